@@ -1,0 +1,51 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The loader of this file cannot import TypeScript, so the shared settings are CommonJS.
+/* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
+const { releaseProblems, resolveSettings } =
+  require('./src/settings.js') as typeof import('./src/settings.js');
+/* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
+
+type SettingsEnv = Parameters<typeof resolveSettings>[0];
+
+/** A release build: an EAS production profile, or APP_ENV=production by hand. */
+const isRelease =
+  process.env.EAS_BUILD_PROFILE === 'production' || process.env.APP_ENV === 'production';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveSettings(process.env as SettingsEnv);
+  if (isRelease) {
+    const problems = releaseProblems(settings);
+    if (problems.length > 0) {
+      throw new Error(`Refusing to build the release app:\n- ${problems.join('\n- ')}`);
+    }
+  }
+  return {
+    ...config,
+    name: 'RIVO App',
+    slug: 'rivo-festival-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'rivo',
+    userInterfaceStyle: 'automatic',
+    backgroundColor: '#F7F7F7',
+    android: {
+      package: 'org.rivofestival.app',
+      backgroundColor: '#F7F7F7',
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'RIVO App',
+      lang: 'en-US',
+      backgroundColor: '#F7F7F7',
+    },
+    plugins: [
+      'expo-secure-store',
+      'expo-image',
+      'expo-font',
+      'expo-status-bar',
+      'expo-splash-screen',
+    ],
+  };
+};

@@ -1,0 +1,32 @@
+// Three runs: plain logic in Node; components and screens as Android and as web.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mime|mobx|mobx-react-lite|bwip-js|react-leaflet|@react-leaflet|@material))',
+];
+
+const shared = {
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
+};
+
+function project(preset, name, testMatch, extra = {}) {
+  const base = require(preset);
+  return {
+    ...base,
+    ...shared,
+    ...extra,
+    displayName: name,
+    testMatch,
+    setupFiles: [...(base.setupFiles ?? []), ...shared.setupFiles],
+  };
+}
+
+module.exports = {
+  projects: [
+    project('jest-expo/node/jest-preset', 'node', [
+      '<rootDir>/{src,devserver,scripts}/**/*.test.ts',
+    ]),
+    project('jest-expo/android/jest-preset', 'android', ['<rootDir>/src/**/*.test.tsx']),
+    project('jest-expo/web/jest-preset', 'web', ['<rootDir>/src/**/*.test.tsx']),
+  ],
+};

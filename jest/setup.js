@@ -1,0 +1,21 @@
+/* global jest */
+// Native storage has no implementation under Jest: both stores live in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    getItemAsync: jest.fn((key) => Promise.resolve(items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn((key, value) => {
+      items.set(key, value);
+      return Promise.resolve();
+    }),
+    deleteItemAsync: jest.fn((key) => {
+      items.delete(key);
+      return Promise.resolve();
+    }),
+    __reset: () => items.clear(),
+  };
+});

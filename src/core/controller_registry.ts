@@ -1,0 +1,111 @@
+/** What the registry calls on a controller: after creation, and on disposal. */
+export interface Controller {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+/** A controller class; the class itself is the key it is registered under. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+
+/** Tells the registry which route is on top and which routes are still on the stack. */
+export interface RouteTracker {
+  currentRouteKey(): string | undefined;
+  isOnStack(routeKey: string): boolean;
+}
+
+type Live = { readonly instance: Controller; readonly routeKey: string | undefined };
+
+const noRoutes: RouteTracker = { currentRouteKey: () => undefined, isOnStack: () => true };
+
+/**
+ * Lazy, re-creatable controller registrations. An instance is created on the
+ * first find, linked to the route current at that moment, and dropped (its
+ * close hook run) when that route leaves the stack; the factory stays, so the
+ * next find builds a fresh instance.
+ */
+export class ControllerRegistry {
+  private readonly factories = new Map<ControllerType<Controller>, () => Controller>();
+  private readonly live = new Map<ControllerType<Controller>, Live>();
+  private tracker: RouteTracker = noRoutes;
+
+  setRouteTracker(tracker: RouteTracker): void {
+    this.tracker = tracker;
+  }
+
+  /** Registers a factory unless the type already has one: the first registration wins. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+    if (!this.factories.has(type)) this.factories.set(type, factory);
+  }
+
+  isRegistered(type: ControllerType<Controller>): boolean {
+    return this.factories.has(type);
+  }
+
+  isLive(type: ControllerType<Controller>): boolean {
+    const entry = this.live.get(type);
+    return entry !== undefined && this.isAttached(entry);
+  }
+
+  /**
+   * Registers `factory` if the type has no registration yet, then finds the
+   * registry's instance. A screen that brings its own factory still gets the
+   * registry's instance when one is live.
+   */
+  put<T extends Controller>(type: ControllerType<T>, factory: () => T, routeKey?: string): T {
+    this.lazyPut(type, factory);
+    return this.find(type, routeKey);
+  }
+
+  /** The live instance, or a new one linked to `routeKey` (default: the route on top). */
+  find<T extends Controller>(type: ControllerType<T>, routeKey?: string): T {
+    const entry = this.live.get(type);
+    if (entry !== undefined) {
+      if (this.isAttached(entry)) return entry.instance as T;
+      // Its route is gone but the stack change has not been reported yet.
+      this.dispose(type, entry);
+    }
+    const factory = this.factories.get(type);
+    if (factory === undefined) {
+      throw new Error(`${type.name} is not registered; register it before finding it.`);
+    }
+    const instance = factory();
+    this.live.set(type, { instance, routeKey: routeKey ?? this.tracker.currentRouteKey() });
+    instance.onInit?.();
+    return instance as T;
+  }
+
+  /** Disposes every controller linked to the given route. */
+  disposeRoute(routeKey: string): void {
+    for (const [type, entry] of [...this.live]) {
+      if (entry.routeKey === routeKey) this.dispose(type, entry);
+    }
+  }
+
+  /** Disposes every controller whose route is not among `routeKeys`. */
+  retainRoutes(routeKeys: ReadonlySet<string>): void {
+    for (const [type, entry] of [...this.live]) {
+      if (entry.routeKey !== undefined && !routeKeys.has(entry.routeKey)) {
+        this.dispose(type, entry);
+      }
+    }
+  }
+
+  /** Disposes every live controller (the whole stack is being replaced). */
+  disposeAll(): void {
+    for (const [type, entry] of [...this.live]) this.dispose(type, entry);
+  }
+
+  private isAttached(entry: Live): boolean {
+    return entry.routeKey === undefined || this.tracker.isOnStack(entry.routeKey);
+  }
+
+  private dispose(type: ControllerType<Controller>, entry: Live): void {
+    if (this.live.get(type) !== entry) return;
+    this.live.delete(type);
+    entry.instance.onClose?.();
+  }
+}
+
+/** The app's one registry; `DependencyInjection` adds the start-up registrations to it. */
+export const registry = new ControllerRegistry();

@@ -1,0 +1,118 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+
+import { titledSnackBar } from '../utils/ToastMsg/titled_snack_bar';
+import { registry as DependencyInjection } from './controller_registry';
+import type { RootStackParamList, RouteArg, RouteName } from './route_names';
+
+/** The one root navigator, reachable from controllers and services. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function rootState(): AnyState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+function topRoute(): { key?: string; name: string; params?: object } | undefined {
+  const state = rootState();
+  if (state === undefined) return undefined;
+  const index = state.index ?? state.routes.length - 1;
+  return state.routes[index];
+}
+
+/** The keys of the routes on the root stack. */
+export function stackRouteKeys(state: AnyState | undefined = rootState()): Set<string> {
+  const keys = new Set<string>();
+  for (const route of state?.routes ?? []) if (route.key !== undefined) keys.add(route.key);
+  return keys;
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackRouteNames(): string[] {
+  return (rootState()?.routes ?? []).map((r) => r.name);
+}
+
+function currentRouteName(): string | undefined {
+  return topRoute()?.name;
+}
+
+DependencyInjection.setRouteTracker({
+  currentRouteKey: () => topRoute()?.key,
+  isOnStack: (key) => {
+    const state = rootState();
+    return state === undefined || stackRouteKeys(state).has(key);
+  },
+});
+
+type PushArgs<N extends RouteName> = RootStackParamList[N] extends undefined
+  ? [name: N]
+  : [name: N, arg?: RouteArg<N>];
+
+/**
+ * Pushes a new screen of the route on top, carrying the argument. Does
+ * nothing when that route is already on top.
+ */
+export function push<N extends RouteName>(...[name, arg]: PushArgs<N>): void {
+  if (!navigationRef.isReady() || currentRouteName() === name) return;
+  navigationRef.dispatch(StackActions.push(name, arg === undefined ? undefined : { arg }));
+}
+
+/** Shows the route alone on the stack, so back navigation cannot leave it. */
+export function replaceAll(name: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  // Every route goes, and with them every controller made under them.
+  DependencyInjection.disposeAll();
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
+/** Replaces the top route by the named one, unless it is already on top. */
+export function replaceCurrent(name: RouteName): void {
+  const top = topRoute();
+  if (!navigationRef.isReady() || top === undefined || top.name === name) return;
+  if (top.key !== undefined) DependencyInjection.disposeRoute(top.key);
+  navigationRef.dispatch(StackActions.replace(name));
+}
+
+/**
+ * Closes a showing titled snack bar; otherwise pops the top route when one
+ * lies below it. The last route stays.
+ * @returns whether anything was done
+ */
+export function back(): boolean {
+  if (titledSnackBar.isShowing) {
+    titledSnackBar.close();
+    return true;
+  }
+  const top = topRoute();
+  if (!navigationRef.isReady() || !navigationRef.canGoBack() || top === undefined) return false;
+  if (top.key !== undefined) DependencyInjection.disposeRoute(top.key);
+  navigationRef.dispatch(StackActions.pop());
+  return true;
+}
+
+/** The argument of the route on top; absent when it was pushed without one. */
+export function readArgument(): unknown {
+  const params = topRoute()?.params as { arg?: unknown } | undefined;
+  return params?.arg;
+}
+
+/** An argument in its text form: absent becomes "null". */
+export function argumentText(arg: unknown): string {
+  if (arg === undefined || arg === null) return 'null';
+  if (typeof arg === 'string') return arg;
+  if (typeof arg === 'number' || typeof arg === 'boolean' || typeof arg === 'bigint') {
+    return String(arg);
+  }
+  return JSON.stringify(arg);
+}
+
+/** Drops the controllers of routes that left the stack by other means (system back). */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  if (state !== undefined) DependencyInjection.retainRoutes(stackRouteKeys(state));
+}

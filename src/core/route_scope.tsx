@@ -1,0 +1,44 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { Controller, ControllerType } from './controller_registry';
+import { registry } from './controller_registry';
+
+type RouteScopeValue = { readonly key: string | undefined; readonly params: unknown };
+
+const RouteScopeContext = createContext<RouteScopeValue>({ key: undefined, params: undefined });
+
+/** Gives a screen's tree the key and params of the route that shows it. */
+export function RouteScope(props: { routeKey: string; params: unknown; children: ReactNode }) {
+  return (
+    <RouteScopeContext.Provider value={{ key: props.routeKey, params: props.params }}>
+      {props.children}
+    </RouteScopeContext.Provider>
+  );
+}
+
+/**
+ * Finds a controller for the screen being rendered; a new instance is linked
+ * to this screen's route and dies with it.
+ */
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const { key } = useContext(RouteScopeContext);
+  return registry.find(type, key);
+}
+
+/**
+ * Registers a controller type unless one is registered already, then finds
+ * it (the registry's instance wins over the one `factory` would make).
+ */
+export function usePutController<T extends Controller>(
+  type: ControllerType<T>,
+  factory: () => T,
+): T {
+  const { key } = useContext(RouteScopeContext);
+  return registry.put(type, factory, key);
+}
+
+/** The argument this screen's route carries; absent when pushed without one. */
+export function useRouteArgument(): unknown {
+  const { params } = useContext(RouteScopeContext);
+  return (params as { arg?: unknown } | undefined)?.arg;
+}

@@ -1,0 +1,152 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { BackHandler, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRoutes } from './core/app_routes';
+import { DependencyInjection } from './core/dependency';
+import { navigationRef, onNavigationStateChange } from './core/navigation';
+import { INITIAL_ROUTE, type RootStackParamList, ROUTE_NAMES } from './core/route_names';
+import { RouteScope } from './core/route_scope';
+import { SharePrefsHelper } from './helper/shared_prefe';
+import { FONT_FILES } from './theme/fonts';
+import { colorScheme, palette } from './theme/palette';
+import { configureScale, ScaleContext } from './utils/app_size';
+import { titledSnackBar } from './utils/ToastMsg/titled_snack_bar';
+import { ToastHost } from './utils/ToastMsg/toast_host';
+
+export const APP_TITLE = 'RIVO App';
+
+/** The page transition of every route. */
+export const PAGE_TRANSITION_MS = 200;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// One theme for light and dark: the system's dark mode changes nothing.
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colorScheme.primary,
+    background: palette.pageBackground,
+    card: palette.pageBackground,
+    text: colorScheme.onSurface,
+  },
+};
+
+// Web addresses are the route names themselves: /HomeScreen, /DetailsScreen?arg=7.
+const linking = {
+  prefixes: [],
+  config: {
+    initialRouteName: INITIAL_ROUTE,
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),
+  },
+};
+
+// Each screen learns its own route, so the controllers it finds die with it.
+const screens = AppRoutes.routes.map(({ name, screen: Screen }) => {
+  function Scoped({ route }: { route: { key: string; params?: object } }) {
+    return (
+      <RouteScope routeKey={route.key} params={route.params}>
+        <Screen />
+      </RouteScope>
+    );
+  }
+  Scoped.displayName = `Route(${name})`;
+  return { name, component: Scoped as ComponentType };
+});
+
+let storeOpened: Promise<void> | undefined;
+
+function openStore(): Promise<void> {
+  storeOpened ??= SharePrefsHelper.open();
+  return storeOpened;
+}
+
+let registered = false;
+
+function registerControllers(): void {
+  if (registered) return;
+  registered = true;
+  DependencyInjection.dependencies();
+}
+
+function useStoreOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let live = true;
+    openStore().then(
+      () => live && setOpen(true),
+      () => live && setOpen(true), // an unreadable store behaves as an empty one
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return open;
+}
+
+/** The root: fonts, scaler, the one navigation stack and the message layer. */
+export function MyApp() {
+  const { width, height } = useWindowDimensions();
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const storeOpen = useStoreOpen();
+  const scale = useMemo(() => configureScale(width, height), [width, height]);
+  registerControllers();
+
+  useEffect(() => {
+    // Android's back button closes a titled snack bar before it leaves a screen.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!titledSnackBar.isShowing) return false;
+      titledSnackBar.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  // Nothing shows until the screen size is known, the store is open and the faces are in.
+  if (width === 0 || height === 0 || !storeOpen || (!fontsLoaded && !fontError)) return null;
+
+  return (
+    <ScaleContext.Provider value={scale}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={onNavigationStateChange}
+        >
+          <Stack.Navigator
+            initialRouteName={INITIAL_ROUTE}
+            screenOptions={{
+              headerShown: false,
+              animation: 'fade',
+              animationDuration: PAGE_TRANSITION_MS,
+              gestureEnabled: false,
+              presentation: 'card',
+              contentStyle: { backgroundColor: palette.pageBackground },
+            }}
+          >
+            {screens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </ScaleContext.Provider>
+  );
+}
+
+/** The entry point: opens the session store, then starts the root application. */
+export function main(): void {
+  void openStore();
+  registerRootComponent(MyApp);
+}

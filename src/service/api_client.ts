@@ -1,0 +1,268 @@
+import mime from 'mime/lite';
+
+import { config } from '../config';
+import { PrefKeys, SharePrefsHelper } from '../helper/shared_prefe';
+import { formatValue, log, masked, maskedBodyText, maskedHeaders } from '../utils/log';
+import { decodeBody, decodeUtf8 } from './charset';
+
+/** The result of every API call; a failed call yields `FALLBACK_RESPONSE`. */
+export type Response = {
+  /** The HTTP status; 1 when no answer could be obtained or processed. */
+  readonly statusCode: number;
+  readonly statusText?: string | undefined;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bodyText?: string | undefined;
+  /** The JSON value of the body, or its text when it is not JSON. */
+  readonly body?: unknown;
+};
+
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+
+export const FALLBACK_RESPONSE: Response = Object.freeze({
+  statusCode: 1,
+  statusText: SOMETHING_WENT_WRONG,
+  headers: Object.freeze({}),
+});
+
+/** A local file to upload. On web the picker's `File` travels as `blob`. */
+export type LocalFile = { readonly path: string; readonly blob?: Blob | undefined };
+
+/** One file part of a multipart request. */
+export type MultipartBody = { readonly key: string; readonly file: LocalFile };
+
+/** The error body of a non-200 JSON answer. */
+export class ErrorResponse {
+  constructor(
+    readonly status: string | undefined,
+    readonly statusCode: number | undefined,
+    readonly message: string | undefined,
+  ) {}
+
+  static fromJson(json: Readonly<Record<string, unknown>>): ErrorResponse {
+    return new ErrorResponse(
+      optional(json, 'status', (v): v is string => typeof v === 'string'),
+      optional(json, 'statusCode', (v): v is number => Number.isInteger(v)),
+      optional(json, 'message', (v): v is string => typeof v === 'string'),
+    );
+  }
+}
+
+function optional<T>(
+  json: Readonly<Record<string, unknown>>,
+  key: string,
+  isType: (v: unknown) => v is T,
+): T | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (!isType(value)) {
+    throw new TypeError(`type '${typeof value}' is not a subtype of the type of "${key}"`);
+  }
+  return value;
+}
+
+/** An HTTP answer as the transport delivered it, before `handleResponse`. */
+export type HttpAnswer = {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Headers;
+  readonly bytes: Uint8Array;
+};
+
+const DEFAULT_TIME_LIMIT_MS = 30_000;
+
+const settings = { baseUrl: config.apiBaseUrl, timeLimitMs: DEFAULT_TIME_LIMIT_MS };
+
+/** Points the client elsewhere or shortens its time limit (tests). */
+export function configureApiClient(options: { baseUrl?: string; timeLimitMs?: number }): void {
+  if (options.baseUrl !== undefined) settings.baseUrl = options.baseUrl;
+  if (options.timeLimitMs !== undefined) settings.timeLimitMs = options.timeLimitMs;
+}
+
+export function resetApiClient(): void {
+  settings.baseUrl = config.apiBaseUrl;
+  settings.timeLimitMs = DEFAULT_TIME_LIMIT_MS;
+}
+
+async function bearer(): Promise<string> {
+  return `Bearer ${await SharePrefsHelper.getString(PrefKeys.bearerToken)}`;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name] = value;
+  });
+  return out;
+}
+
+function logCall(path: string, headers: Record<string, string>): void {
+  log(`====> API Call: ${path}\nHeader: ${formatValue(maskedHeaders(headers))}`);
+}
+
+function logResponse(status: number, path: string, body: unknown): void {
+  log(`====> API Response: [${status}] ${path}\n${formatValue(masked(body))}`);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+class TimeoutException extends Error {
+  override name = 'TimeoutException';
+}
+
+/**
+ * Sends the request and reads the whole answer within the time limit. Past
+ * the limit the call stops waiting; a late answer is dropped.
+ */
+async function exchange(url: string, init: RequestInit): Promise<HttpAnswer> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = settings.timeLimitMs;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutException(`No complete answer within ${limit} ms`));
+      abort.abort();
+    }, limit);
+  });
+  const answer = (async () => {
+    const res = await fetch(url, { ...init, signal: abort.signal });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, statusText: res.statusText, headers: res.headers, bytes };
+  })();
+  answer.catch(() => undefined); // a late failure after the limit is nobody's concern
+  try {
+    return await Promise.race([answer, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+type JsonMethod = 'POST' | 'PATCH';
+
+async function sendJson(method: JsonMethod, path: string, body: string): Promise<Response> {
+  const headers = { 'Content-Type': 'application/json', Authorization: await bearer() };
+  try {
+    logCall(path, headers);
+    log(`====> API Body: ${maskedBodyText(body)}`);
+    const answer = await exchange(settings.baseUrl + path, {
+      method,
+      headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+      body,
+    });
+    return ApiClient.handleResponse(answer, path);
+  } catch (error) {
+    if (method === 'POST') {
+      log(`Error------------${errorText(error)}`);
+      log(`S------------${error instanceof Error ? (error.stack ?? '') : ''}`);
+    } else {
+      log(`------------${errorText(error)}`);
+    }
+    return FALLBACK_RESPONSE;
+  }
+}
+
+function fileName(path: string): string {
+  return path.split(/[/\\]/).pop() ?? path;
+}
+
+function mimeTypeOf(path: string): string {
+  const name = fileName(path);
+  const dot = name.lastIndexOf('.');
+  const type = dot >= 0 ? mime.getType(name.slice(dot + 1)) : null;
+  if (type === null) throw new Error(`No MIME type is known for "${name}"`);
+  return type;
+}
+
+/** The only way the app talks to its backend. No operation ever throws. */
+export const ApiClient = {
+  async getData(path: string): Promise<Response> {
+    const headers = { Accept: 'application/json', Authorization: await bearer() };
+    try {
+      logCall(path, headers);
+      const answer = await exchange(settings.baseUrl + path, { method: 'GET', headers });
+      return ApiClient.handleResponse(answer, path);
+    } catch (error) {
+      log(`------------${errorText(error)}`);
+      return FALLBACK_RESPONSE;
+    }
+  },
+
+  /** POST with a JSON body the caller has already encoded. */
+  postData(path: string, body: string): Promise<Response> {
+    return sendJson('POST', path, body);
+  },
+
+  /** PATCH with a JSON body the caller has already encoded. */
+  patchData(path: string, body: string): Promise<Response> {
+    return sendJson('PATCH', path, body);
+  },
+
+  /** PATCH as a multipart form: the text fields in order, then the files. No time limit. */
+  async patchMultipartData(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    files: readonly MultipartBody[],
+  ): Promise<Response> {
+    try {
+      const headers = { Accept: 'application/json', Authorization: await bearer() };
+      logCall(path, headers);
+      log(`====> API Body: ${formatValue(masked(fields))} with ${files.length} picture`);
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      for (const part of files) {
+        log(`path : ${part.file.path}`);
+        const type = mimeTypeOf(part.file.path);
+        log(`MimeType================${type}`);
+        const name = fileName(part.file.path);
+        if (part.file.blob !== undefined) {
+          form.append(part.key, part.file.blob, name);
+        } else {
+          // React Native's FormData reads the file from its URI while sending.
+          form.append(part.key, { uri: part.file.path, name, type } as unknown as Blob);
+        }
+      }
+      const res = await fetch(settings.baseUrl + path, { method: 'PATCH', headers, body: form });
+      const text = decodeUtf8(new Uint8Array(await res.arrayBuffer()));
+      logResponse(res.status, path, text);
+      return { statusCode: res.status, statusText: SOMETHING_WENT_WRONG, headers: {}, body: text };
+    } catch (error) {
+      log(`------------${errorText(error)}`);
+      return FALLBACK_RESPONSE;
+    }
+  },
+
+  /** Turns an answer of GET, POST or PATCH into a `Response`; throws on a malformed one. */
+  handleResponse(answer: HttpAnswer, path: string): Response {
+    const contentType = answer.headers.get('content-type');
+    let json: unknown = undefined;
+    try {
+      json = JSON.parse(decodeBody(answer.bytes, contentType));
+    } catch (error) {
+      log(errorText(error));
+    }
+    // Decoded again outside the guard: bytes the charset cannot read fail the call.
+    const text = decodeBody(answer.bytes, contentType);
+    const body = json === null || json === undefined ? text : json;
+    let response: Response = {
+      statusCode: answer.status,
+      statusText: answer.statusText,
+      headers: headerRecord(answer.headers),
+      bodyText: text,
+      body,
+    };
+    if (answer.status !== 200 && typeof body !== 'string') {
+      if (!isJsonObject(body)) {
+        throw new TypeError(`A ${answer.status} answer whose JSON body is not an object`);
+      }
+      const error = ErrorResponse.fromJson(body);
+      response = { statusCode: answer.status, statusText: error.message, headers: {}, body };
+    }
+    logResponse(response.statusCode, path, response.body);
+    return response;
+  },
+};

@@ -1,0 +1,113 @@
+// Hand-written decoders: Hermes' TextDecoder knows neither Latin-1 nor the
+// `fatal` flag, and the answer's charset decides how its bytes are read.
+
+export class CharsetError extends Error {
+  override name = 'FormatException';
+}
+
+/** Strict UTF-8: malformed or truncated sequences, overlongs and surrogates are errors. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  let out = '';
+  const chunk: number[] = [];
+  const flush = () => {
+    out += String.fromCharCode(...chunk);
+    chunk.length = 0;
+  };
+  let i = 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i]!;
+    let cp: number;
+    let need: number;
+    let min: number;
+    if (b0 < 0x80) {
+      cp = b0;
+      need = 0;
+      min = 0;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      cp = b0 & 0x1f;
+      need = 1;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      cp = b0 & 0x0f;
+      need = 2;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      cp = b0 & 0x07;
+      need = 3;
+      min = 0x10000;
+    } else {
+      throw new CharsetError(`Invalid UTF-8 byte (at offset ${i})`);
+    }
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k];
+      if (b === undefined)
+        throw new CharsetError(`Unfinished UTF-8 octet sequence (at offset ${i})`);
+      if ((b & 0xc0) !== 0x80) throw new CharsetError(`Invalid UTF-8 byte (at offset ${i + k})`);
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      throw new CharsetError(`Invalid UTF-8 sequence (at offset ${i})`);
+    }
+    if (cp > 0xffff) {
+      const v = cp - 0x10000;
+      chunk.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+    } else {
+      chunk.push(cp);
+    }
+    if (chunk.length >= 8192) flush();
+    i += need + 1;
+  }
+  flush();
+  return out;
+}
+
+/** ISO-8859-1: every byte is the code point of the same number. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+/** US-ASCII: a byte above 127 is an error. */
+export function decodeAscii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((b) => b > 0x7f);
+  if (bad >= 0) throw new CharsetError(`Invalid value in input: ${bytes[bad]} (at offset ${bad})`);
+  return decodeLatin1(bytes);
+}
+
+/** UTF-8 encoding of a text (for request bodies and tests). */
+export function encodeUtf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+/** The "charset" parameter of a Content-Type header, lower-cased; undefined when none. */
+export function charsetOf(contentType: string | null | undefined): string | undefined {
+  if (!contentType) return undefined;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    return param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return undefined;
+}
+
+/** Decodes an answer body by its Content-Type; unknown or missing charsets read as Latin-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  switch (charsetOf(contentType)) {
+    case 'utf-8':
+    case 'utf8':
+      return decodeUtf8(bytes);
+    case 'us-ascii':
+    case 'ascii':
+      return decodeAscii(bytes);
+    default:
+      return decodeLatin1(bytes);
+  }
+}

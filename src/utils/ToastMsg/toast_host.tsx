@@ -1,0 +1,135 @@
+import { BlurView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+// The toasts speak in the platform's own default text, not the app's typeface.
+// eslint-disable-next-line no-restricted-imports
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, withOpacity } from '../../theme/palette';
+import {
+  TITLED_SNACK_BAR_MS,
+  TITLED_SNACK_BAR_SLIDE_MS,
+  type TitledMessage,
+  titledSnackBar,
+} from './titled_snack_bar';
+import { toastStore } from './toast_message';
+
+/** Draws the toasts and the titled snack bar over every screen. */
+export const ToastHost = observer(function ToastHost() {
+  const insets = useSafeAreaInsets();
+  const titled = titledSnackBar.current;
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
+      <View pointerEvents="none" style={styles.toasts}>
+        {toastStore.toasts.map((toast) => (
+          <View
+            key={toast.id}
+            style={styles.toast}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <Text
+              style={[
+                styles.toastText,
+                { color: toast.isError ? palette.errorRed : palette.successGreen },
+              ]}
+            >
+              {toast.message}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {titled !== undefined && <TitledSnackBar key={titled.id} item={titled} />}
+    </View>
+  );
+});
+
+function TitledSnackBar({ item }: { item: TitledMessage }) {
+  const offset = useRef(new Animated.Value(-160)).current;
+  const swipe = useRef(new Animated.ValueXY()).current;
+
+  useEffect(() => {
+    const run = Animated.sequence([
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: TITLED_SNACK_BAR_SLIDE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.delay(TITLED_SNACK_BAR_MS),
+      Animated.timing(offset, {
+        toValue: -160,
+        duration: TITLED_SNACK_BAR_SLIDE_MS,
+        useNativeDriver: false,
+      }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [offset]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 || g.dy < -8,
+      onPanResponderMove: Animated.event([null, { dx: swipe.x, dy: swipe.y }], {
+        useNativeDriver: false,
+      }),
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) > 80 || g.dy < -30) titledSnackBar.close();
+        else Animated.spring(swipe, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      accessibilityRole="alert"
+      accessibilityLabel={`${item.title}. ${item.message}`}
+      style={[
+        styles.titled,
+        {
+          transform: [
+            {
+              translateY: Animated.add(
+                offset,
+                swipe.y.interpolate({ inputRange: [-200, 0, 1], outputRange: [-200, 0, 0] }),
+              ),
+            },
+            { translateX: swipe.x },
+          ],
+        },
+      ]}
+    >
+      <BlurView intensity={35} tint="light" style={styles.blur}>
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.message}>{item.message}</Text>
+      </BlurView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toasts: { alignItems: 'center', paddingTop: 12, gap: 8 },
+  toast: {
+    maxWidth: '90%',
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    elevation: 4,
+    shadowColor: palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  toastText: { fontSize: 14, textAlign: 'center' },
+  titled: { position: 'absolute', top: 10, left: 10, right: 10 },
+  blur: {
+    borderRadius: 15,
+    overflow: 'hidden',
+    padding: 16,
+    backgroundColor: withOpacity(palette.placeholderGrey, 0.2),
+  },
+  title: { fontSize: 16, fontWeight: '800', color: palette.black },
+  message: { fontSize: 14, fontWeight: '300', color: palette.black },
+});
