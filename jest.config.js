@@ -10,7 +10,8 @@ const shared = {
 };
 
 function project(preset, name, testMatch, extra = {}) {
-  const base = require(preset);
+  // Watch plugins belong to the top level, not to a project.
+  const { watchPlugins: _watchPlugins, ...base } = require(preset);
   return {
     ...base,
     ...shared,

@@ -220,7 +220,8 @@ export const ApiClient = {
         log(`MimeType================${type}`);
         const name = fileName(part.file.path);
         if (part.file.blob !== undefined) {
-          form.append(part.key, part.file.blob, name);
+          // The part carries the type of the file's extension, whatever the blob says.
+          form.append(part.key, new Blob([part.file.blob], { type }), name);
         } else {
           // React Native's FormData reads the file from its URI while sending.
           form.append(part.key, { uri: part.file.path, name, type } as unknown as Blob);
@@ -260,7 +261,13 @@ export const ApiClient = {
         throw new TypeError(`A ${answer.status} answer whose JSON body is not an object`);
       }
       const error = ErrorResponse.fromJson(body);
-      response = { statusCode: answer.status, statusText: error.message, headers: {}, body };
+      response = {
+        statusCode: answer.status,
+        statusText: error.message,
+        headers: {},
+        bodyText: undefined,
+        body,
+      };
     }
     logResponse(response.statusCode, path, response.body);
     return response;
