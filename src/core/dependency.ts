@@ -1,3 +1,4 @@
+import { AuthController } from '../view/screens/auth/controller/auth_controller';
 import { registry } from './controller_registry';
 
 /**
@@ -8,5 +9,6 @@ export const DependencyInjection = Object.assign(registry, {
   dependencies(): void {
     // Feature controllers join here as they are built, in this order:
     // Auth, Home, Map, Profile, Access, Gallery.
+    registry.lazyPut(AuthController, () => new AuthController());
   },
 });

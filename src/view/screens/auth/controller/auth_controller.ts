@@ -1,0 +1,188 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { Controller } from '../../../../core/controller_registry';
+import { replaceAll } from '../../../../core/navigation';
+import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
+import { ApiChecker } from '../../../../service/api_check';
+import { ApiClient, type Response } from '../../../../service/api_client';
+import { log } from '../../../../utils/log';
+import { showCustomSnackBar } from '../../../../utils/ToastMsg/toast_message';
+
+/** The registration types a new account chooses from, by index; the label is what sign-up sends. */
+export const REGISTRATION_TYPES = [
+  'Register as an attendant',
+  'RIVO Team',
+  'Register as partner or sponsor',
+  'International Guest',
+  'Register as Media House',
+] as const;
+
+export type LoadingStatus = 'loading' | 'done';
+
+/** The text of one form input, owned by the controller so that screens can share it. */
+export class EditableText {
+  text = '';
+
+  constructor() {
+    makeObservable(this, { text: observable, setText: action });
+  }
+
+  setText(value: string): void {
+    this.text = value;
+  }
+}
+
+type LoginAnswer = {
+  readonly token: string | undefined;
+  readonly userId: string;
+  readonly message: string | undefined;
+};
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The answer as an object; an absent or non-object body cannot be read. */
+function answerObject(response: Response): Record<string, unknown> {
+  const body = response.body;
+  if (body === undefined || body === null) throw new Error('No answer was received');
+  if (!isJsonObject(body)) throw new Error('The answer is not a JSON object');
+  return body;
+}
+
+/** An optional text member: null and missing are alike, anything else but text is a fault. */
+function optionalText(json: Record<string, unknown>, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error(`"${key}" in the answer is not text`);
+  return value;
+}
+
+function idText(id: unknown): string {
+  if (id === undefined || id === null) return 'null';
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' || typeof id === 'boolean') return String(id);
+  return JSON.stringify(id);
+}
+
+function readLoginAnswer(json: Record<string, unknown>): LoginAnswer {
+  const user = json.user;
+  if (user === undefined || user === null) throw new Error('The answer has no "user"');
+  if (!isJsonObject(user)) throw new Error('"user" in the answer is not an object');
+  return {
+    token: optionalText(json, 'token'),
+    userId: idText(user.id),
+    message: optionalText(json, 'message'),
+  };
+}
+
+function description(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const isSuccess = (response: Response) =>
+  response.statusCode === 200 || response.statusCode === 201;
+
+/**
+ * The login and sign-up forms' shared state and their two requests. One
+ * instance serves the login, registration and registration-type screens, so
+ * what is typed on one shows on the others.
+ */
+export class AuthController implements Controller {
+  readonly nameController = new EditableText();
+  readonly emailController = new EditableText();
+  readonly passwordController = new EditableText();
+  selectedIndex = -1;
+  profileType = ' ';
+  loginStatus: LoadingStatus = 'done';
+
+  // A second sign-up while one is in flight would create the account twice.
+  private isSigningUp = false;
+
+  constructor() {
+    makeObservable(this, {
+      selectedIndex: observable,
+      profileType: observable,
+      loginStatus: observable,
+      selectIndex: action,
+      setProfileType: action,
+    });
+  }
+
+  /** The registry's close hook: the form state goes with the instance, nothing else to release. */
+  onClose(): void {}
+
+  selectIndex(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  setProfileType(type: string): void {
+    this.profileType = type;
+  }
+
+  /** Sends the login form; on success stores the session and opens Home. */
+  async loginUser(): Promise<void> {
+    runInAction(() => {
+      this.loginStatus = 'loading';
+    });
+    try {
+      const body = JSON.stringify({
+        email: this.emailController.text.trim(),
+        password: this.passwordController.text,
+      });
+      const response = await ApiClient.postData('/login', body);
+      this.setLoginDone();
+      const json = answerObject(response);
+      if (isSuccess(response)) {
+        const answer = readLoginAnswer(json);
+        await SharePrefsHelper.setString(PrefKeys.bearerToken, answer.token);
+        await SharePrefsHelper.setString(PrefKeys.userId, answer.userId);
+        replaceAll('/HomeScreen');
+        showCustomSnackBar(answer.message ?? 'Login successful', false);
+      } else {
+        // A failed login leaves the stored session alone: no checker here.
+        showCustomSnackBar(optionalText(json, 'message') ?? 'Login Failed', true);
+      }
+    } catch (error) {
+      this.setLoginDone();
+      showCustomSnackBar(`Login Failed ${description(error)}`, true);
+    }
+  }
+
+  /** Sends the sign-up form with the chosen type; on success opens the success screen. */
+  async signUp(): Promise<void> {
+    if (this.isSigningUp) return;
+    this.isSigningUp = true;
+    try {
+      const body = JSON.stringify({
+        name: this.nameController.text,
+        email: this.emailController.text,
+        password: this.passwordController.text,
+        password_confirmation: this.passwordController.text,
+        profile_type: this.profileType,
+      });
+      const response = await ApiClient.postData('/signup', body);
+      const json = answerObject(response);
+      if (isSuccess(response)) {
+        showCustomSnackBar(optionalText(json, 'message') ?? 'Register successful', false);
+        replaceAll('/SuccessScreen');
+      } else {
+        showCustomSnackBar(optionalText(json, 'message') ?? 'Register Failed', true);
+        // Not awaited: the checker's message or navigation follows our own.
+        ApiChecker.checkApi(response).catch((error: unknown) => {
+          log(`Sign-up check failed: ${description(error)}`);
+        });
+      }
+    } catch {
+      showCustomSnackBar('Check network connection', true);
+    } finally {
+      this.isSigningUp = false;
+    }
+  }
+
+  private setLoginDone(): void {
+    runInAction(() => {
+      this.loginStatus = 'done';
+    });
+  }
+}
