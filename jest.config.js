@@ -1,4 +1,7 @@
-// Three runs: plain logic in Node; components and screens as Android and as web.
+// Three runs: plain logic in Node (*.test.ts); components and screens as Android
+// with React Native Testing Library (*.test.tsx); and web-only suites with the DOM
+// testing library (*.web.test.tsx), because react-native-web renders DOM elements
+// that the native test renderer cannot hold.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mime|mobx|mobx-react-lite|bwip-js|react-leaflet|@react-leaflet|@material))',
 ];
@@ -18,7 +21,7 @@ function project(preset, name, testMatch, extra = {}) {
     ...extra,
     displayName: name,
     testMatch,
-    setupFiles: [...(base.setupFiles ?? []), ...shared.setupFiles],
+    setupFiles: [...(base.setupFiles ?? []), ...shared.setupFiles, ...(extra.setupFiles ?? [])],
   };
 }
 
@@ -27,7 +30,9 @@ module.exports = {
     project('jest-expo/node/jest-preset', 'node', [
       '<rootDir>/{src,devserver,scripts}/**/*.test.ts',
     ]),
-    project('jest-expo/android/jest-preset', 'android', ['<rootDir>/src/**/*.test.tsx']),
-    project('jest-expo/web/jest-preset', 'web', ['<rootDir>/src/**/*.test.tsx']),
+    project('jest-expo/android/jest-preset', 'android', ['<rootDir>/src/**/!(*.web).test.tsx']),
+    project('jest-expo/web/jest-preset', 'web', ['<rootDir>/src/**/*.web.test.tsx'], {
+      setupFiles: ['<rootDir>/jest/setup_web.js'],
+    }),
   ],
 };

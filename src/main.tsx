@@ -4,8 +4,8 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
-import { BackHandler, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BackHandler, Platform, useWindowDimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoutes } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
@@ -100,6 +100,7 @@ export function MyApp() {
   registerControllers();
 
   useEffect(() => {
+    if (Platform.OS !== 'android') return;
     // Android's back button closes a titled snack bar before it leaves a screen.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!titledSnackBar.isShowing) return false;
@@ -114,7 +115,7 @@ export function MyApp() {
 
   return (
     <ScaleContext.Provider value={scale}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         <NavigationContainer
           ref={navigationRef}

@@ -1,0 +1,128 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../main';
+import { showTitledSnackBar, titledSnackBar } from '../utils/ToastMsg/titled_snack_bar';
+import type { Controller } from './controller_registry';
+import { DependencyInjection } from './dependency';
+import {
+  argumentText,
+  back,
+  navigationRef,
+  push,
+  readArgument,
+  replaceAll,
+  replaceCurrent,
+  stackRouteNames,
+} from './navigation';
+
+class Probe implements Controller {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+DependencyInjection.lazyPut(Probe, () => new Probe());
+
+async function openApp() {
+  await render(<MyApp />);
+  await screen.findByText('/HomeScreen');
+}
+
+// Each operation runs in act() so the navigator settles before the next look.
+const run = (op: () => unknown) =>
+  act(() => {
+    op();
+    return Promise.resolve();
+  });
+
+afterEach(() => {
+  DependencyInjection.disposeAll();
+  titledSnackBar.close();
+});
+
+describe('navigation operations', () => {
+  it('starts with "/HomeScreen" alone on the stack', async () => {
+    await openApp();
+    expect(stackRouteNames()).toEqual(['/HomeScreen']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('push does nothing when the route is on top, even with another argument', async () => {
+    await openApp();
+    await run(() => push('/DetailsScreen', 4));
+    await run(() => push('/DetailsScreen', 9));
+    expect(stackRouteNames()).toEqual(['/HomeScreen', '/DetailsScreen']);
+    expect(readArgument()).toBe(4);
+  });
+
+  it('back pops, and does nothing on the last route', async () => {
+    await openApp();
+    await run(() => push('/SearchScreen'));
+    await run(() => back());
+    expect(stackRouteNames()).toEqual(['/HomeScreen']);
+    await run(() => back());
+    expect(stackRouteNames()).toEqual(['/HomeScreen']);
+  });
+
+  it('back closes a showing titled snack bar first', async () => {
+    await openApp();
+    await run(() => push('/RegisterType'));
+    showTitledSnackBar('Selection Required', 'Please choose one');
+    await run(() => back());
+    expect(titledSnackBar.isShowing).toBe(false);
+    expect(stackRouteNames()).toEqual(['/HomeScreen', '/RegisterType']);
+    await run(() => back());
+    expect(stackRouteNames()).toEqual(['/HomeScreen']);
+  });
+
+  it('replace all leaves one route; replace current swaps the top one', async () => {
+    await openApp();
+    await run(() => push('/SearchScreen'));
+    await run(() => push('/DetailsScreen', 1));
+    await run(() => replaceCurrent('/AllParticipent'));
+    expect(stackRouteNames()).toEqual(['/HomeScreen', '/SearchScreen', '/AllParticipent']);
+    await run(() => replaceCurrent('/AllParticipent'));
+    expect(stackRouteNames()).toHaveLength(3);
+    await run(() => replaceAll('/LoginScreen'));
+    expect(stackRouteNames()).toEqual(['/LoginScreen']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('reads an absent argument as absent, and "null" in its text form', async () => {
+    await openApp();
+    await run(() => push('/TicketDetails'));
+    expect(readArgument()).toBeUndefined();
+    expect(argumentText(readArgument())).toBe('null');
+    expect(argumentText(17)).toBe('17');
+  });
+});
+
+describe('controllers bound to routes', () => {
+  it('a pushed screen’s controller dies with its route', async () => {
+    await openApp();
+    await run(() => push('/DetailsScreen', 3));
+    const probe = DependencyInjection.find(Probe);
+    await run(() => back());
+    expect(probe.closed).toBe(true);
+    expect(DependencyInjection.find(Probe)).not.toBe(probe);
+  });
+
+  it('a tab switch disposes the old tab’s controller; coming back makes a fresh one', async () => {
+    await openApp();
+    const onHome = DependencyInjection.find(Probe);
+    await run(() => replaceAll('/ProfileScreen'));
+    expect(onHome.closed).toBe(true);
+    await run(() => replaceAll('/HomeScreen'));
+    const again = DependencyInjection.find(Probe);
+    expect(again).not.toBe(onHome);
+    expect(again.closed).toBe(false);
+  });
+
+  it('a pop by other means (the system back) disposes too', async () => {
+    await openApp();
+    await run(() => push('/GalleryDetails', '2'));
+    const probe = DependencyInjection.find(Probe);
+    await run(() => navigationRef.goBack());
+    expect(probe.closed).toBe(true);
+  });
+});
