@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { push, stackRouteNames } from '../core/navigation';
+import { PrefKeys, SharePrefsHelper } from '../helper/shared_prefe';
+import { MyApp } from '../main';
+import { toastStore } from '../utils/ToastMsg/toast_message';
+import { ApiChecker } from './api_check';
+import { FALLBACK_RESPONSE, type Response } from './api_client';
+
+const failed = (statusCode: number, body?: unknown): Response => ({
+  statusCode,
+  headers: {},
+  body,
+});
+
+beforeEach(async () => {
+  toastStore.clear();
+  await render(<MyApp />);
+  await screen.findByText('/HomeScreen');
+  await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok');
+  await SharePrefsHelper.setString(PrefKeys.userId, '42');
+});
+
+describe('ApiChecker.checkApi', () => {
+  it('on 401 removes the token, keeps the user id and leaves only the login screen', async () => {
+    await act(() => {
+      push('/ProfileScreen');
+      return Promise.resolve();
+    });
+    await act(() => ApiChecker.checkApi(failed(401, { message: 'Unauthenticated.' })));
+    expect(await SharePrefsHelper.getString(PrefKeys.bearerToken)).toBe('');
+    expect(await SharePrefsHelper.getString(PrefKeys.userId)).toBe('42');
+    expect(stackRouteNames()).toEqual(['/LoginScreen']);
+    expect(toastStore.toasts).toEqual([]);
+  });
+
+  it.each<[string, Response, string[]]>([
+    ['a text "error" shows in red', failed(500, { error: 'Server is tired' }), ['Server is tired']],
+    ['no "error" key shows nothing', failed(500, { message: 'boom' }), []],
+    ['a non-text "error" shows nothing', failed(422, { error: { email: ['taken'] } }), []],
+    ['a text body shows nothing', failed(404, '<html>'), []],
+    ['the fallback response shows nothing', FALLBACK_RESPONSE, []],
+  ])('otherwise %s, without navigating', async (_name, response, shown) => {
+    await act(() => ApiChecker.checkApi(response));
+    expect(toastStore.toasts.map((t) => [t.message, t.isError])).toEqual(
+      shown.map((m) => [m, true]),
+    );
+    expect(stackRouteNames()).toEqual(['/HomeScreen']);
+    expect(await SharePrefsHelper.getString(PrefKeys.bearerToken)).toBe('tok');
+  });
+});
