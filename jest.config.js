@@ -19,6 +19,8 @@ function project(preset, name, testMatch, extra = {}) {
     ...base,
     ...shared,
     ...extra,
+    // Our SVG files import as components (see metro.config.js), not as asset ids.
+    transform: { '\\.svg$': '<rootDir>/jest/svg_transform.js', ...base.transform },
     displayName: name,
     testMatch,
     setupFiles: [...(base.setupFiles ?? []), ...shared.setupFiles, ...(extra.setupFiles ?? [])],

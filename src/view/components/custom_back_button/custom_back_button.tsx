@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import ChevronBackIcon from '../../../../assets/icons/chevron_back.svg';
+import { back } from '../../../core/navigation';
+import { palette } from '../../../theme/palette';
+import { makeStyles, type Scale, useScale } from '../../../utils/app_size';
+import { CustomText } from '../custom_text/custom_text';
+
+export type CustomBackButtonProps = {
+  /** Absent shows an empty title. */
+  title?: string;
+  /** Whether the back control stands before the title; true when absent. */
+  showBack?: boolean;
+  /** Shown at the right end of the bar. */
+  action?: ReactNode;
+};
+
+/** The size a screen reserves for this bar: the full width by height-scaled 70. */
+export function customBackButtonPreferredSize(s: Scale): { width: number; height: number } {
+  return { width: s.screenWidth, height: s.h(70) };
+}
+
+/** The top bar of most screens: the back control, a title and an optional action. */
+export function CustomBackButton({ title, showBack = true, action }: CustomBackButtonProps) {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.band} />
+      <View style={styles.row}>
+        <View style={styles.start}>
+          {showBack && (
+            <Pressable
+              onPress={() => {
+                back();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.backControl}
+            >
+              <ChevronBackIcon width={s.sp(30)} height={s.sp(30)} color={palette.nearBlack} />
+            </Pressable>
+          )}
+          <CustomText
+            text={title ?? ''}
+            fontSize={s.sp(22)}
+            fontWeight={600}
+            color={palette.darkText}
+            left={s.w(20)}
+            flexShrink={1}
+            accessibilityRole="header"
+          />
+        </View>
+        {action}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    bar: { width: '100%' },
+    band: { height: s.h(50) },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    backControl: {
+      marginLeft: s.w(20),
+      padding: s.r(10),
+      borderRadius: s.r(8),
+      backgroundColor: palette.lightGrey,
+    },
+  }),
+);

@@ -1,0 +1,85 @@
+import { type ColorValue, type DimensionValue, Pressable, StyleSheet } from 'react-native';
+
+import { palette } from '../../../theme/palette';
+import { makeStyles, useScale } from '../../../utils/app_size';
+import { CustomText } from '../custom_text/custom_text';
+
+export type CustomButtonProps = {
+  title: string;
+  /** Absent makes the button inert (it still looks the same). */
+  onTap?: () => void;
+  /** Logical pixels; 48 when absent. */
+  height?: number;
+  /** Logical pixels; `Infinity` or absent fills the width it is given. */
+  width?: number;
+  fillColor?: ColorValue;
+  textColor?: ColorValue;
+  verticalMargin?: number;
+  hasBorder?: boolean;
+  /** Already font-scaled; font-scaled 18 when absent. */
+  fontSize?: number;
+  /** 0.05 when absent: a hairline. */
+  borderWidth?: number;
+};
+
+export const BUTTON_HEIGHT = 48;
+export const DEFAULT_BORDER_WIDTH = 0.05;
+
+/** A size given as a number, where `Infinity` means "as large as the parent allows". */
+export function boxDimension(value: number | undefined): DimensionValue {
+  return value === undefined || !Number.isFinite(value) ? '100%' : value;
+}
+
+/** The app's pill-shaped action button. No pressed or disabled look, by design. */
+export function CustomButton({
+  title,
+  onTap,
+  height = BUTTON_HEIGHT,
+  width,
+  fillColor = palette.accent,
+  textColor = palette.nearBlack,
+  verticalMargin = 0,
+  hasBorder = false,
+  fontSize,
+  borderWidth = DEFAULT_BORDER_WIDTH,
+}: CustomButtonProps) {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: onTap === undefined }}
+      style={[
+        styles.box,
+        {
+          height,
+          width: boxDimension(width),
+          marginVertical: verticalMargin,
+          backgroundColor: fillColor,
+        },
+        hasBorder && { borderWidth, borderColor: palette.grey },
+      ]}
+    >
+      <CustomText
+        text={title}
+        fontSize={fontSize ?? s.sp(18)}
+        fontWeight={500}
+        color={textColor}
+        textAlign="center"
+      />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    box: {
+      borderRadius: s.r(50),
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'center',
+    },
+  }),
+);

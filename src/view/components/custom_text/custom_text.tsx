@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { type AccessibilityRole, type ColorValue, Text, type TextStyle } from 'react-native';
+
+import { fontFace, type FontWeight } from '../../../theme/fonts';
+import { colorScheme } from '../../../theme/palette';
+import { useScale } from '../../../utils/app_size';
+
+export type CustomTextProps = {
+  text: string;
+  /** Already font-scaled by the caller; scaled by width once more here. */
+  fontSize: number;
+  fontWeight?: FontWeight;
+  color?: ColorValue;
+  textAlign?: TextStyle['textAlign'];
+  /** Lines before the ellipsis; one when absent. */
+  maxLines?: number;
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+  /** Runs of text that continue this one on the same line (nested `CustomText`s). */
+  children?: ReactNode;
+  onTap?: () => void;
+  accessibilityRole?: AccessibilityRole;
+  /** For a text inside a row that must shrink to leave room for its neighbours. */
+  flexShrink?: number;
+};
+
+/** Every piece of the app's text: Poppins, always cut with an ellipsis. */
+export function CustomText({
+  text,
+  fontSize,
+  fontWeight = 400,
+  color = colorScheme.onSurface,
+  textAlign = 'center',
+  maxLines = 1,
+  left = 0,
+  top = 0,
+  right = 0,
+  bottom = 0,
+  children,
+  onTap,
+  accessibilityRole,
+  flexShrink,
+}: CustomTextProps) {
+  const s = useScale();
+  return (
+    <Text
+      numberOfLines={maxLines}
+      ellipsizeMode="tail"
+      onPress={onTap}
+      accessibilityRole={accessibilityRole ?? (onTap === undefined ? undefined : 'link')}
+      style={{
+        fontFamily: fontFace('Poppins', fontWeight),
+        fontSize: s.w(fontSize),
+        color,
+        textAlign,
+        paddingLeft: left,
+        paddingTop: top,
+        paddingRight: right,
+        paddingBottom: bottom,
+        flexShrink,
+      }}
+    >
+      {text}
+      {children}
+    </Text>
+  );
+}

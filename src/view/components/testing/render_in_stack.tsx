@@ -1,0 +1,49 @@
+// Test support: a real root stack over a few routes, driven through the app's own navigation.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../../../core/navigation';
+import type { RootStackParamList, RouteName } from '../../../core/route_names';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Renders the routes, `initial` alone on the stack, and waits until it shows. */
+export async function renderInStack(
+  routes: Partial<Record<RouteName, ComponentType>>,
+  initial: RouteName,
+): Promise<void> {
+  await render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {Object.entries(routes).map(([name, component]) => (
+            <Stack.Screen key={name} name={name as RouteName} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(navigationRef.isReady()).toBe(true);
+}
+
+/** Runs a navigation step and lets the navigator settle. */
+export function settle(step: () => unknown): Promise<void> {
+  return act(async () => {
+    step();
+    await Promise.resolve();
+  });
+}
+
+/** Renders inside the providers that every component expects. */
+export function renderWithProviders(element: ReactElement) {
+  return render(<SafeAreaProvider>{element}</SafeAreaProvider>);
+}
