@@ -15,8 +15,9 @@ describe('dotsGeometry on an 80 × 80 surface', () => {
   });
 
   it('gives dots 0 to 7 the size factors 0.3, 0.3, 0.3, 0.375 … 0.875 at p = 0', () => {
-    expect(at(0).map((dot) => dot.radius / 8)).toEqual(
-      [0.3, 0.3, 0.3, 0.375, 0.5, 0.625, 0.75, 0.875].map((f) => expect.closeTo(f, 9)),
+    const factors = at(0).map((dot) => dot.radius / 8);
+    [0.3, 0.3, 0.3, 0.375, 0.5, 0.625, 0.75, 0.875].forEach((factor, i) =>
+      expect(factors[i]).toBeCloseTo(factor, 9),
     );
   });
 
