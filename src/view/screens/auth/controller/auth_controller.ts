@@ -7,6 +7,7 @@ import { ApiChecker } from '../../../../service/api_check';
 import { ApiClient, type Response } from '../../../../service/api_client';
 import { log } from '../../../../utils/log';
 import { showCustomSnackBar } from '../../../../utils/ToastMsg/toast_message';
+import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
 
 /** The registration types a new account chooses from, by index; the label is what sign-up sends. */
 export const REGISTRATION_TYPES = [
@@ -18,19 +19,6 @@ export const REGISTRATION_TYPES = [
 ] as const;
 
 export type LoadingStatus = 'loading' | 'done';
-
-/** The text of one form input, owned by the controller so that screens can share it. */
-export class EditableText {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(value: string): void {
-    this.text = value;
-  }
-}
 
 type LoginAnswer = {
   readonly token: string | undefined;
@@ -89,9 +77,9 @@ const isSuccess = (response: Response) =>
  * what is typed on one shows on the others.
  */
 export class AuthController implements Controller {
-  readonly nameController = new EditableText();
-  readonly emailController = new EditableText();
-  readonly passwordController = new EditableText();
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
   selectedIndex = -1;
   profileType = ' ';
   loginStatus: LoadingStatus = 'done';
