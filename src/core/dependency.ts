@@ -1,4 +1,6 @@
 import { AuthController } from '../view/screens/auth/controller/auth_controller';
+import { HomeController } from '../view/screens/home/controller/home_controller';
+import { ProfileController } from '../view/screens/profile/controller/profile_controller';
 import { registry } from './controller_registry';
 
 /**
@@ -10,5 +12,8 @@ export const DependencyInjection = Object.assign(registry, {
     // Feature controllers join here as they are built, in this order:
     // Auth, Home, Map, Profile, Access, Gallery.
     registry.lazyPut(AuthController, () => new AuthController());
+    registry.lazyPut(HomeController, () => new HomeController());
+    // MapController joins here, between Home and Profile.
+    registry.lazyPut(ProfileController, () => new ProfileController());
   },
 });

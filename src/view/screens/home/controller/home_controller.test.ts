@@ -1,0 +1,375 @@
+import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
+import { configureApiClient } from '../../../../service/api_client';
+import { captureLog } from '../../../../utils/log';
+import { toastStore } from '../../../../utils/ToastMsg/toast_message';
+import { HomeController, LOG_TEXT_LIMIT } from './home_controller';
+import { type Answer, LocalApiServer } from './local_api_server';
+
+const server = new LocalApiServer();
+let logLines: string[];
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  // Real clocks; faking them only lets the toasts' timers be dropped at the end.
+  jest.useFakeTimers({
+    advanceTimers: true,
+    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  await server.start();
+});
+
+afterAll(async () => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  await server.stop();
+});
+
+beforeEach(async () => {
+  server.reset();
+  toastStore.clear();
+  logLines = [];
+  restoreLog = captureLog((line) => logLines.push(line));
+  await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok-123');
+});
+
+afterEach(() => restoreLog());
+
+const toasts = () => toastStore.toasts.map(({ message, isError }) => ({ message, isError }));
+
+const event = (id: number, title: string) => ({
+  id,
+  title,
+  event_date: '2025-07-04',
+  event_time: '18:30:00',
+  venue_id: '3',
+  banner: 'images/a.png',
+  going_count: '12',
+  pivot: { event_category_id: '1', event_id: String(id) },
+  venue: { id: 3, name: 'Main Hall' },
+  latest_attendees: [],
+});
+
+const feed = {
+  status: true,
+  category: [
+    { id: 1, name: 'Screenings', events: [event(1, 'Opening night'), event(2, 'Shorts')] },
+    { id: 2, name: 'Talks', events: [] },
+  ],
+};
+
+const result = (id: number, title: string) => ({
+  id,
+  title,
+  event_date: '2025-07-04',
+  banner: 'images/r.png',
+  latest_attendees: [{ name: 'Ada', photo: 'p.png', id_number: 1 }],
+});
+
+const categoryAnswer = (id: number, name: string) => ({
+  status: true,
+  category: { id, name },
+  events: [{ id: 10, title: 'Jazz at dusk', banner: 'b.png' }],
+});
+
+/** A controller whose feed request has been answered, as after the home screen opened. */
+async function initialised(answer: Answer = { status: 200, body: feed }): Promise<HomeController> {
+  server.answer('/home', answer);
+  const home = new HomeController();
+  home.onInit();
+  await waitFor(() => home.homeStatus === 'done');
+  return home;
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(condition()).toBe(true);
+}
+
+describe('HomeController.getHome', () => {
+  it('starts loading with no category list, then holds the decoded feed', async () => {
+    server.answer('/home', { status: 200, body: feed, delayMs: 30 });
+    const home = new HomeController();
+    home.onInit();
+    expect(home.homeStatus).toBe('loading');
+    expect(home.homeModel.category).toBeUndefined();
+    await waitFor(() => home.homeStatus === 'done');
+    expect(home.homeModel.category?.map((c) => c.name)).toEqual(['Screenings', 'Talks']);
+    expect(home.homeModel.category?.[0]?.events[1]?.goingCount).toBe('12');
+    expect(toasts()).toEqual([]);
+    expect(logLines.some((l) => l.startsWith('Home data: {status: true, category: ['))).toBe(true);
+    const [request] = server.requestsTo('/home');
+    expect(request?.method).toBe('GET');
+    expect(request?.headers.authorization).toBe('Bearer tok-123');
+    home.onClose();
+  });
+
+  it.each([
+    { status: 500, body: { message: 'Server error' }, toast: 'Server error' },
+    { status: 500, body: {}, toast: 'Login Failed' },
+    { status: 404, body: { message: null }, toast: 'Login Failed' },
+  ])(
+    'decodes a $status answer, empties the feed and shows "$toast" as an error',
+    async ({ status, body, toast }) => {
+      const home = await initialised();
+      server.answer('/home', { status, body });
+      await home.getHome();
+      expect(home.homeStatus).toBe('done');
+      expect(home.homeModel.category).toEqual([]);
+      expect(toasts()).toEqual([{ message: toast, isError: true }]);
+      home.onClose();
+    },
+  );
+
+  it('keeps the categories of a non-success answer that carries them', async () => {
+    const home = await initialised({
+      status: 503,
+      body: { category: feed.category, message: 'Partial' },
+    });
+    expect(home.homeModel.category).toHaveLength(2);
+    expect(toasts()).toEqual([{ message: 'Partial', isError: true }]);
+    home.onClose();
+  });
+
+  it.each([
+    { name: 'a dropped connection', answer: { status: 0, hangUp: true } },
+    {
+      name: 'a text body',
+      answer: { status: 200, body: 'upstream down', contentType: 'text/plain' },
+    },
+    { name: 'a JSON array', answer: { status: 200, body: [feed] } },
+    {
+      name: 'a value of the wrong type',
+      answer: {
+        status: 200,
+        body: { category: [{ id: 1, events: [{ ...event(5, 'x'), going_count: 12 }] }] },
+      },
+    },
+    { name: 'a category that is a string', answer: { status: 200, body: { category: ['Jazz'] } } },
+  ])('keeps the previous feed on $name and reports "getHome ..."', async ({ answer }) => {
+    const home = await initialised();
+    server.answer('/home', answer);
+    const before = home.homeModel;
+    await home.getHome();
+    expect(home.homeStatus).toBe('done');
+    expect(home.homeModel).toBe(before);
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]?.message).toMatch(/^getHome \S/);
+    expect(toasts()[0]?.isError).toBe(true);
+    home.onClose();
+  });
+
+  it('ends a request that outlives the time limit as a failure, not a hang', async () => {
+    configureApiClient({ timeLimitMs: 100 });
+    try {
+      server.answer('/home', { status: 200, body: feed, delayMs: 1000 });
+      const home = new HomeController();
+      home.onInit();
+      await waitFor(() => home.homeStatus === 'done');
+      expect(home.homeModel.category).toBeUndefined();
+      expect(toasts()[0]?.message).toMatch(/^getHome /);
+      home.onClose();
+    } finally {
+      configureApiClient({ timeLimitMs: 30_000 });
+    }
+  });
+
+  it('cuts the debug line of a large feed', async () => {
+    const many = Array.from({ length: 400 }, (_, i) => event(i, `Event ${i}`));
+    const home = await initialised({
+      status: 200,
+      body: { status: true, category: [{ id: 1, events: many }] },
+    });
+    const line = logLines.find((l) => l.startsWith('Home data: '));
+    expect(line).toMatch(/\.\.\. \(\d+ more characters\)$/);
+    expect(line!.length).toBeLessThan(LOG_TEXT_LIMIT + 100);
+    expect(home.homeModel.category?.[0]?.events).toHaveLength(400);
+    home.onClose();
+  });
+});
+
+describe('HomeController.getSubCategory', () => {
+  it('asks for the category by its id and holds its answer', async () => {
+    server.answer('/category/3/events', { status: 200, body: categoryAnswer(3, 'Jazz') });
+    const home = await initialised();
+    await home.getSubCategory('3');
+    expect(server.requestsTo('/category/3/events')).toHaveLength(1);
+    expect(home.categoryStatus).toBe('done');
+    expect(home.categoryModel.category?.name).toBe('Jazz');
+    expect(home.categoryModel.events?.map((e) => e.title)).toEqual(['Jazz at dusk']);
+    expect(logLines.some((l) => l.startsWith('category data: {status: true'))).toBe(true);
+    home.onClose();
+  });
+
+  it.each([
+    { body: { message: 'No such category' }, toast: 'No such category' },
+    { body: { message: null }, toast: 'Login Failed' },
+  ])('replaces the list on a 404 and shows "$toast" as an error', async ({ body, toast }) => {
+    server.answer(
+      '/category/2/events',
+      { status: 200, body: categoryAnswer(2, 'Talks') },
+      { status: 404, body },
+    );
+    const home = await initialised();
+    await home.getSubCategory('2');
+    await home.getSubCategory('2');
+    expect(home.categoryModel.category).toBeUndefined();
+    expect(home.categoryModel.events).toEqual([]);
+    expect(toasts()).toEqual([{ message: toast, isError: true }]);
+    home.onClose();
+  });
+
+  it.each([
+    { name: 'a dropped connection', answer: { status: 0, hangUp: true } },
+    { name: 'a category that is text', answer: { status: 200, body: { category: 'Jazz' } } },
+    {
+      name: 'a banner that is a number',
+      answer: { status: 200, body: { events: [{ banner: 5 }] } },
+    },
+  ])('keeps the previous list on $name and says "Check network connection"', async ({ answer }) => {
+    server.answer('/category/2/events', { status: 200, body: categoryAnswer(2, 'Talks') }, answer);
+    const home = await initialised();
+    await home.getSubCategory('2');
+    const before = home.categoryModel;
+    await home.getSubCategory('2');
+    expect(home.categoryStatus).toBe('done');
+    expect(home.categoryModel).toBe(before);
+    expect(toasts()).toEqual([{ message: 'Check network connection', isError: true }]);
+    home.onClose();
+  });
+});
+
+describe('HomeController.getSearchEvent', () => {
+  it('starts with the search text "a" and follows the search field', async () => {
+    const home = await initialised();
+    expect(home.searchText).toBe('a');
+    expect(home.searchController.text).toBe('');
+    home.searchController.setText('a');
+    home.searchController.setText('ab');
+    expect(home.searchText).toBe('ab');
+    home.searchController.setText('a');
+    home.searchController.setText('');
+    expect(home.searchText).toBe('');
+    home.onClose();
+    home.searchController.setText('after close');
+    expect(home.searchText).toBe('');
+  });
+
+  it.each([
+    { query: 'a', sent: 'q=a' },
+    { query: '', sent: 'q=' },
+    { query: 'rock & roll', sent: 'q=rock%20%26%20roll' },
+    { query: 'a=b+c#d?', sent: 'q=a%3Db%2Bc%23d%3F' },
+    { query: 'café', sent: 'q=caf%C3%A9' },
+  ])('sends "$query" as one encoded query value', async ({ query, sent }) => {
+    server.answer('/search/events', { status: 200, body: { status: true, results: [] } });
+    const home = await initialised();
+    home.setSearchText(query);
+    await home.getSearchEvent(query);
+    expect(server.requestsTo('/search/events').map((r) => r.path)).toEqual([
+      `/search/events?${sent}`,
+    ]);
+    home.onClose();
+  });
+
+  it('holds the results of a success, and of a failure answer that carries them', async () => {
+    server.answer(
+      '/search/events',
+      { status: 200, body: { status: true, results: [result(1, 'Jazz'), result(2, 'Jam')] } },
+      { status: 404, body: { message: null, results: [result(3, 'Java')] } },
+    );
+    const home = await initialised();
+    await home.getSearchEvent('a');
+    expect(home.searchStatus).toBe('done');
+    expect(home.searchModel.results?.map((r) => r.title)).toEqual(['Jazz', 'Jam']);
+    expect(logLines.some((l) => l.startsWith('Search result: {status: true'))).toBe(true);
+    await home.getSearchEvent('a');
+    expect(home.searchModel.results?.map((r) => r.title)).toEqual(['Java']);
+    expect(toasts()).toEqual([{ message: 'Search failed', isError: true }]);
+    home.onClose();
+  });
+
+  it.each([
+    { name: 'a dropped connection', answer: { status: 0, hangUp: true } },
+    { name: 'a text body', answer: { status: 200, body: 'oops', contentType: 'text/plain' } },
+    {
+      name: 'an attendee id number as text',
+      answer: { status: 200, body: { results: [{ latest_attendees: [{ id_number: '12' }] }] } },
+    },
+  ])('shows nothing and keeps the results on $name', async ({ answer }) => {
+    server.answer(
+      '/search/events',
+      { status: 200, body: { results: [result(1, 'Jazz')] } },
+      answer,
+    );
+    const home = await initialised();
+    await home.getSearchEvent('a');
+    const before = home.searchModel;
+    await home.getSearchEvent('a');
+    expect(home.searchStatus).toBe('done');
+    expect(home.searchModel).toBe(before);
+    expect(toasts()).toEqual([]);
+    home.onClose();
+  });
+
+  it('keeps a banner that is not text, as received', async () => {
+    server.answer('/search/events', { status: 200, body: { results: [{ id: 1, banner: 5 }] } });
+    const home = await initialised();
+    await home.getSearchEvent('a');
+    expect(home.searchModel.results?.[0]?.banner).toBe(5);
+    home.onClose();
+  });
+
+  it('drops an answer whose query is no longer the search text', async () => {
+    server.answer('/search/events?q=j', {
+      status: 200,
+      body: { results: [result(1, 'for j')] },
+      delayMs: 150,
+    });
+    server.answer('/search/events?q=ja', {
+      status: 404,
+      body: { message: 'stale failure', results: [] },
+      delayMs: 150,
+    });
+    server.answer('/search/events?q=jaz', {
+      status: 200,
+      body: { results: [result(2, 'for jaz')] },
+    });
+    const home = await initialised();
+    home.searchController.setText('j');
+    const first = home.getSearchEvent('j');
+    home.searchController.setText('ja');
+    const second = home.getSearchEvent('ja');
+    home.searchController.setText('jaz');
+    await home.getSearchEvent('jaz');
+    expect(home.searchModel.results?.map((r) => r.title)).toEqual(['for jaz']);
+    expect(home.searchStatus).toBe('done');
+    await Promise.all([first, second]);
+    expect(home.searchModel.results?.map((r) => r.title)).toEqual(['for jaz']);
+    expect(home.searchStatus).toBe('done');
+    expect(toasts()).toEqual([]);
+    home.onClose();
+  });
+
+  it('stays loading while the search for the current text is still out', async () => {
+    server.answer('/search/events?q=j', { status: 200, body: { results: [result(1, 'for j')] } });
+    server.answer('/search/events?q=ja', {
+      status: 200,
+      body: { results: [result(2, 'for ja')] },
+      delayMs: 150,
+    });
+    const home = await initialised();
+    home.searchController.setText('j');
+    const older = home.getSearchEvent('j');
+    home.searchController.setText('ja');
+    const current = home.getSearchEvent('ja');
+    await older;
+    expect(home.searchStatus).toBe('loading');
+    expect(home.searchModel.results).toBeUndefined();
+    await current;
+    expect(home.searchStatus).toBe('done');
+    expect(home.searchModel.results?.map((r) => r.title)).toEqual(['for ja']);
+    home.onClose();
+  });
+});

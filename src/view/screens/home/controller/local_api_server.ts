@@ -1,0 +1,99 @@
+// Test support: a real HTTP server on a free loopback port that answers each
+// path from a queue the test fills, and records every request it gets.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { configureApiClient, resetApiClient } from '../../../../service/api_client';
+
+export type SeenRequest = {
+  readonly method: string;
+  /** Path and query below the API prefix, as sent: "/search/events?q=a". */
+  readonly path: string;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: Buffer;
+};
+
+export type Answer = {
+  readonly status: number;
+  /** A JSON value is written as JSON; a string goes out as it is. */
+  readonly body?: unknown;
+  readonly contentType?: string;
+  readonly delayMs?: number;
+  /** Drops the connection without an answer. */
+  readonly hangUp?: boolean;
+};
+
+const PREFIX = '/api/v1';
+
+export class LocalApiServer {
+  readonly seen: SeenRequest[] = [];
+  private readonly queues = new Map<string, Answer[]>();
+  private server: Server | undefined;
+
+  /**
+   * Queues answers for a path, used in order. A path with its query
+   * ("/search/events?q=ja") is served before the same path without one.
+   */
+  answer(path: string, ...answers: Answer[]): void {
+    const queue = this.queues.get(path) ?? [];
+    queue.push(...answers);
+    this.queues.set(path, queue);
+  }
+
+  /** The requests to a path without its query, in arrival order. */
+  requestsTo(path: string): SeenRequest[] {
+    return this.seen.filter((r) => r.path.split('?')[0] === path);
+  }
+
+  reset(): void {
+    this.seen.length = 0;
+    this.queues.clear();
+  }
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => this.handle(req, res));
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    configureApiClient({ baseUrl: `http://127.0.0.1:${port}${PREFIX}` });
+  }
+
+  async stop(): Promise<void> {
+    resetApiClient();
+    const server = this.server;
+    if (server === undefined) return;
+    server.closeAllConnections(); // fetch keeps idle connections open
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const path = (req.url ?? '').startsWith(PREFIX) ? (req.url ?? '').slice(PREFIX.length) : '';
+      this.seen.push({
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      const answer = this.queues.get(path)?.shift() ??
+        this.queues.get(path.split('?')[0] ?? '')?.shift() ?? {
+          status: 404,
+          body: { message: `No answer queued for ${path}` },
+        };
+      if (answer.hangUp === true) {
+        req.socket.destroy();
+        return;
+      }
+      const text =
+        typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
+      setTimeout(() => {
+        if (res.destroyed) return;
+        res.writeHead(answer.status, {
+          'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
+        });
+        res.end(answer.body === undefined ? '' : text);
+      }, answer.delayMs ?? 0);
+    });
+  }
+}

@@ -1,0 +1,199 @@
+import * as ImagePicker from 'expo-image-picker';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Controller } from '../../../../core/controller_registry';
+import { back } from '../../../../core/navigation';
+import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
+import { ApiChecker } from '../../../../service/api_check';
+import { ApiClient, type LocalFile, type Response } from '../../../../service/api_client';
+import { ApiUrl } from '../../../../service/api_url';
+import { log } from '../../../../utils/log';
+import { showCustomSnackBar } from '../../../../utils/ToastMsg/toast_message';
+import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
+import * as profile_model from '../model/profile_model';
+
+/** A picture picked for the next update: what to upload, and what to show meanwhile. */
+export type PickedImage = LocalFile & {
+  /** Loadable by an image view at once: a file URI on a phone, a blob URI in a browser. */
+  readonly uri: string;
+};
+
+function description(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** A field the screens show as text; any other JSON value cannot be shown. */
+function shownText(value: unknown, key: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  return value;
+}
+
+function capitalised(text: string | undefined): string {
+  if (text === undefined || text.length === 0) return '';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The answer's "message" when it is a text inside a JSON object; text bodies are parsed first. */
+function successMessage(response: Response): string | undefined {
+  let body = response.body;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+const isSuccess = (response: Response) =>
+  response.statusCode === 200 || response.statusCode === 201;
+
+/**
+ * The signed-in user's profile: fetched on creation, copied into the edit
+ * form, a new picture from the photo library, and the save of the form.
+ */
+export class ProfileController implements Controller {
+  profileModel: profile_model.CandidateProfileModel = profile_model.CandidateProfileModel.empty();
+  genderList: string[] = ['Male', 'Female'];
+  /** "" means no choice. */
+  selectedGender = 'Male';
+  readonly fullNameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly locationController = new TextEditingController();
+  readonly professionController = new TextEditingController();
+  readonly aboutController = new TextEditingController();
+  profileImage: PickedImage | undefined = undefined;
+
+  // A second save while one is out would send the form twice and close two screens.
+  private isUpdating = false;
+
+  constructor() {
+    makeObservable(this, {
+      profileModel: observableRef,
+      genderList: observable,
+      selectedGender: observable,
+      profileImage: observableRef,
+      setSelectedGender: action,
+      initUserProfileInfoTextField: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getUserProfile();
+  }
+
+  onClose(): void {}
+
+  setSelectedGender(gender: string): void {
+    this.selectedGender = gender;
+  }
+
+  async getUserProfile(): Promise<void> {
+    let response: Response;
+    try {
+      const userId = await SharePrefsHelper.getString(PrefKeys.userId);
+      response = await ApiClient.getData(ApiUrl.getProfile(userId));
+    } catch (error) {
+      log(`Profile request failed: ${description(error)}`);
+      return;
+    }
+    if (response.statusCode !== 200) {
+      // Not awaited: a 401 ends the session on the login screen.
+      ApiChecker.checkApi(response).catch((error: unknown) => {
+        log(`Profile check failed: ${description(error)}`);
+      });
+      return;
+    }
+    try {
+      const model = profile_model.CandidateProfileModel.fromJson(response.body);
+      runInAction(() => {
+        this.profileModel = model;
+      });
+      this.initUserProfileInfoTextField(model);
+    } catch (error) {
+      log(`Parsing error: ${description(error)}`);
+    }
+  }
+
+  /**
+   * Copies a profile into the edit form, field by field; a value that is not
+   * text stops the copy there, leaving the later fields as they were.
+   */
+  initUserProfileInfoTextField(model: profile_model.CandidateProfileModel): void {
+    this.fullNameController.setText(model.name ?? '');
+    this.emailController.setText(model.email ?? '');
+    this.aboutController.setText(shownText(model.about, 'about'));
+    this.professionController.setText(shownText(model.profession, 'profession'));
+    this.locationController.setText(model.address ?? '');
+    this.selectedGender = capitalised(model.gender);
+  }
+
+  /** Lets the user pick a picture from the photo library; a cancel changes nothing. */
+  async getProfileImage(): Promise<void> {
+    log('=============================> image Click');
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+    } catch (error) {
+      log(`Image picker failed: ${description(error)}`);
+      return;
+    }
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return;
+    // A browser gives a blob URI without a name; the File carries the name and the bytes.
+    const picked: PickedImage =
+      asset.file !== undefined
+        ? {
+            path: asset.file.name || (asset.fileName ?? asset.uri),
+            blob: asset.file,
+            uri: asset.uri,
+          }
+        : { path: asset.uri, uri: asset.uri };
+    log(`=============================> image path ${picked.path}`);
+    runInAction(() => {
+      this.profileImage = picked;
+    });
+  }
+
+  /** Sends the edit form: JSON without a new picture, multipart with one. */
+  async updateProfile(): Promise<void> {
+    if (this.isUpdating) return;
+    this.isUpdating = true;
+    try {
+      const userId = await SharePrefsHelper.getString(PrefKeys.userId);
+      const image = this.profileImage;
+      const fields: Record<string, string> = {
+        name: this.fullNameController.text,
+        email: this.emailController.text,
+        address: this.locationController.text,
+        profession: this.professionController.text,
+        about: this.aboutController.text,
+        gender: this.selectedGender.toLowerCase(),
+        profile_image: image?.path ?? '',
+      };
+      const path = ApiUrl.getProfile(userId);
+      const response =
+        image === undefined
+          ? await ApiClient.patchData(path, JSON.stringify(fields))
+          : await ApiClient.patchMultipartData(path, fields, [
+              { key: 'file', file: { path: image.path, blob: image.blob } },
+            ]);
+      if (isSuccess(response)) {
+        showCustomSnackBar(successMessage(response) ?? 'Profile Updated Successfully', false);
+        void this.getUserProfile();
+        back();
+      } else {
+        showCustomSnackBar('Something went wrong', true);
+      }
+    } catch (error) {
+      log(`Profile update failed: ${description(error)}`);
+      showCustomSnackBar('Something went wrong', true);
+    } finally {
+      this.isUpdating = false;
+    }
+  }
+}
