@@ -34,6 +34,8 @@ describe('DateTime.tryParse accepts the ISO 8601 forms', () => {
     // Years below 100 are not shifted into the 1900s as Date.UTC would.
     ['0050-06-15T10:00:00Z', '0050-06-15T10:00:00.000Z', true],
     ['0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z', true],
+    ['0000-01-01T00:30:00-01:00', '0000-01-01T01:30:00.000Z', true],
+    ['9999-12-31T23:30:00+01:00', '9999-12-31T22:30:00.000Z', true],
   ])('%j reads as %s', (input, written, isUtc) => {
     const value = DateTime.tryParse(input);
     expect(value?.toIsoString()).toBe(written);
@@ -77,6 +79,9 @@ describe('DateTime.tryParse refuses everything else', () => {
     '2025-07-04T18:30:00+02:60',
     '2025-07-04T18:30:00Zjunk',
     '2025-07-04T18:30:00GMT',
+    // Offsets that carry the UTC year out of four digits.
+    '0000-01-01T00:30:00+01:00',
+    '9999-12-31T23:30:00-01:00',
   ])('%j', (input) => {
     expect(DateTime.tryParse(input)).toBeUndefined();
     expect(() => DateTime.parse(input)).toThrow(RangeError);

@@ -289,6 +289,9 @@ function year4(year: number): string {
   return year < 0 ? `-${digits}` : digits;
 }
 
+const FIRST_WRITABLE_MS = utcMilliseconds(0, 1, 1, 0, 0, 0, 0);
+const LAST_WRITABLE_MS = utcMilliseconds(9999, 12, 31, 23, 59, 59, 999);
+
 const ZERO = 48;
 const DASH = 45;
 const COLON = 58;
@@ -363,7 +366,10 @@ class Scanner {
     }
     if (!this.atEnd()) return undefined;
     const ms = utcMilliseconds(year, month, day, hour, minute, second, millisecond);
-    return DateTime.fromMillisecondsSinceEpoch(ms - offsetMinutes * 60_000, true, microsecond);
+    const instant = ms - offsetMinutes * 60_000;
+    // An offset can push the UTC year out of four digits, which could not be written back.
+    if (instant < FIRST_WRITABLE_MS || instant > LAST_WRITABLE_MS) return undefined;
+    return DateTime.fromMillisecondsSinceEpoch(instant, true, microsecond);
   }
 
   private atEnd(): boolean {

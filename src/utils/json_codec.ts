@@ -80,6 +80,8 @@ export interface ValueKind<T> {
   write(value: T): Json;
   /** Writes an absent value: null, unless the kind refuses. */
   writeAbsent(): Json;
+  /** For a nested record: its declaration. */
+  readonly of?: Declared;
 }
 
 /** A key holding a JSON array of records; null or missing reads as an empty list. */
@@ -88,6 +90,8 @@ export interface ListKind<T> {
   /** Reads a JSON value other than null; throws `DecodeError`. */
   read(raw: unknown): T[];
   write(value: readonly T[]): Json;
+  /** The elements' declaration. */
+  readonly of: Declared;
 }
 
 export type Kind = ValueKind<unknown> | ListKind<unknown>;
@@ -95,8 +99,13 @@ export type Kind = ValueKind<unknown> | ListKind<unknown>;
 /** A record's table: JSON key to kind, in the order the keys are written. */
 export type Fields = { readonly [key: string]: Kind };
 
+/** A record's declaration, for code that walks records generically (tests, tools). */
+export interface Declared {
+  readonly fields: Fields;
+}
+
 /** Decoding and encoding of one record type. */
-export interface RecordCodec<R> {
+export interface RecordCodec<R> extends Declared {
   /** Decodes a JSON object; throws `DecodeError` for anything that does not fit. */
   readonly fromJson: (json: unknown) => R;
   /** Encodes to a JSON object with the table's keys in order. */
@@ -232,12 +241,13 @@ export function nested<R>(codec: RecordCodec<R>): ValueKind<R> {
     read: (raw) => codec.fromJson(raw),
     write: (value) => codec.toJson(value),
     writeAbsent: writeNull,
+    of: codec,
   };
 }
 
 /** A JSON array whose every element is an object of another record. */
 export function listOf<R>(codec: RecordCodec<R>): ListKind<R> {
-  return { shape: 'list', read: listReader(codec), write: listWriter(codec) };
+  return { shape: 'list', read: listReader(codec), write: listWriter(codec), of: codec };
 }
 
 function fail(error: Error): never {
@@ -301,7 +311,7 @@ export function record<F extends Fields>(fields: F): RecordCodec<Decoded<F>> {
     return out;
   };
 
-  return { fromJson, toJson };
+  return { fields, fromJson, toJson };
 }
 
 /** As `record`, for the whole body of an answer: adds `empty()`, so every field may be absent. */
@@ -309,6 +319,7 @@ export function responseRecord<F extends Fields>(fields: F): ResponseCodec<Parti
   const codec = record(fields);
   const names = Object.keys(fields).map(camel);
   return {
+    fields,
     fromJson: codec.fromJson,
     toJson: codec.toJson as (value: Partial<Decoded<F>>) => JsonObject,
     empty: () => {
