@@ -71,8 +71,9 @@ export class DateTime {
   /** Reads an ISO 8601 date or date-time; throws a `RangeError` for anything else. */
   static parse(text: string): DateTime {
     const value = DateTime.tryParse(text);
-    if (value === undefined)
+    if (value === undefined) {
       throw new RangeError(`Not an ISO 8601 date-time: ${JSON.stringify(text)}`);
+    }
     return value;
   }
 
@@ -327,9 +328,9 @@ class Scanner {
     let second = 0;
     let millisecond = 0;
     let microsecond = 0;
-    if (this.skipTo2Digits()) {
+    if (this.nextComponent()) {
       minute = this.digits(2);
-      if (this.skipTo2Digits()) {
+      if (this.nextComponent()) {
         second = this.digits(2);
         const mark = this.next();
         if (mark === DOT || mark === COMMA) {
@@ -342,8 +343,9 @@ class Scanner {
       }
     }
     if (!isTime(hour, minute, second)) return undefined;
-    if (this.atEnd())
+    if (this.atEnd()) {
       return local(year, month, day, hour, minute, second, millisecond, microsecond);
+    }
 
     const zone = this.next();
     let offsetMinutes = 0;
@@ -384,18 +386,15 @@ class Scanner {
     if (this.text.charCodeAt(this.pos) === code) this.pos++;
   }
 
-  // After a time component: true when another two-digit component follows,
-  // with or without its colon.
-  private skipTo2Digits(): boolean {
-    const at = this.pos;
-    if (this.text.charCodeAt(at) === COLON)
-      return isDigit(this.text.charCodeAt(at + 1)) && this.advance(1);
-    return isDigit(this.text.charCodeAt(at));
-  }
-
-  private advance(by: number): true {
-    this.pos += by;
-    return true;
+  // After a time component: true when another one follows, with its colon
+  // (then skipped) or without.
+  private nextComponent(): boolean {
+    const code = this.next();
+    if (code === COLON && isDigit(this.text.charCodeAt(this.pos + 1))) {
+      this.pos++;
+      return true;
+    }
+    return isDigit(code);
   }
 
   // Exactly `count` digits as a number, or -1.
