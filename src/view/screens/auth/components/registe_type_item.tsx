@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { palette, withOpacity } from '../../../../theme/palette';
+import { makeStyles, useScale } from '../../../../utils/app_size';
+import { CustomText } from '../../../components/custom_text/custom_text';
+import type { AuthController } from '../controller/auth_controller';
+
+export type RegisteTypeItemProps = {
+  label: string;
+  index: number;
+  controller: AuthController;
+};
+
+/** One registration type; shows as chosen when its index is the controller's `selectedIndex`. */
+export const RegisteTypeItem = observer(function RegisteTypeItem({
+  label,
+  index,
+  controller,
+}: RegisteTypeItemProps) {
+  const s = useScale();
+  const styles = useStyles();
+  const isSelected = controller.selectedIndex === index;
+  const mark = s.sp(15);
+  return (
+    <Pressable
+      onPress={() => controller.selectIndex(index)}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      style={[styles.row, isSelected ? styles.selectedRow : styles.plainRow]}
+    >
+      <View style={[styles.circle, isSelected ? styles.selectedCircle : styles.plainCircle]}>
+        <Svg width={mark} height={mark} viewBox="0 0 24 24">
+          <Path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            fill="none"
+            stroke={palette.white}
+            strokeWidth={3}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </Svg>
+      </View>
+      <CustomText
+        text={label}
+        fontSize={s.sp(15)}
+        fontWeight={500}
+        color={palette.darkText}
+        textAlign="left"
+        left={s.w(10)}
+        flexShrink={1}
+      />
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    row: {
+      height: s.h(48),
+      borderRadius: s.r(10),
+      paddingHorizontal: s.w(10),
+      borderWidth: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    selectedRow: { backgroundColor: withOpacity(palette.accent, 0.1), borderColor: palette.accent },
+    plainRow: {
+      backgroundColor: withOpacity(palette.lightGrey, 0.5),
+      borderColor: palette.transparent,
+    },
+    circle: {
+      width: s.w(24),
+      height: s.h(24),
+      borderRadius: Math.max(s.w(24), s.h(24)) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selectedCircle: { backgroundColor: palette.accent },
+    plainCircle: { backgroundColor: palette.placeholderGrey },
+  }),
+);
