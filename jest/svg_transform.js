@@ -1,15 +1,23 @@
 // SVG assets become a stand-in component: a view that names its file and
 // carries the props it was drawn with, so tests can see which icon shows how.
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 
+const SELF = fs.readFileSync(path.join(__dirname, 'svg_transform.js'), 'utf8');
+
 module.exports = {
+  getCacheKey(source, filename) {
+    return crypto.createHash('sha1').update(SELF).update(filename).update(source).digest('hex');
+  },
   process(_source, filename, options) {
     const file = path.relative(options.config.rootDir, filename).split(path.sep).join('/');
     return {
       code: `
-const React = require('react');
-const { View } = require('react-native');
 function SvgAsset(props) {
+  // Required on first draw, so plain Node suites can import the catalogue.
+  const React = require('react');
+  const { View } = require('react-native');
   return React.createElement(View, { testID: 'svg:' + ${JSON.stringify(file)}, ...props });
 }
 module.exports = { __esModule: true, default: SvgAsset };

@@ -1,7 +1,8 @@
-import { type ColorValue, type DimensionValue, Pressable, StyleSheet } from 'react-native';
+import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../../theme/palette';
 import { makeStyles, useScale } from '../../../utils/app_size';
+import { boxDimension } from '../box_dimension';
 import { CustomText } from '../custom_text/custom_text';
 
 export type CustomButtonProps = {
@@ -24,11 +25,6 @@ export type CustomButtonProps = {
 
 export const BUTTON_HEIGHT = 48;
 export const DEFAULT_BORDER_WIDTH = 0.05;
-
-/** A size given as a number, where `Infinity` means "as large as the parent allows". */
-export function boxDimension(value: number | undefined): DimensionValue {
-  return value === undefined || !Number.isFinite(value) ? '100%' : value;
-}
 
 /** The app's pill-shaped action button. No pressed or disabled look, by design. */
 export function CustomButton({
