@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../../theme/palette';
+import { makeStyles, useScale } from '../../../utils/app_size';
+import type { AssetPath } from '../custom_image/asset_catalogue';
+import { CustomImage } from '../custom_image/custom_image';
+import { CustomText } from '../custom_text/custom_text';
+
+export type CustomLoginButtonProps = {
+  title: string;
+  iconPath: AssetPath;
+  onTap?: () => void;
+};
+
+/** The outlined full-width button with an icon, for the outside sign-in choices. */
+export function CustomLoginButton({ title, iconPath, onTap }: CustomLoginButtonProps) {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.box}
+    >
+      <View style={styles.row}>
+        <CustomImage imagePath={iconPath} width={s.w(24)} height={s.h(24)} />
+        <CustomText
+          text={title}
+          fontSize={s.sp(18)}
+          fontWeight={500}
+          color={palette.nearBlack}
+          left={s.w(10)}
+          flexShrink={1}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    box: {
+      height: 48,
+      alignSelf: 'stretch',
+      borderRadius: s.r(50),
+      borderWidth: 1.5,
+      borderColor: palette.lightGrey,
+      backgroundColor: palette.transparent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+  }),
+);

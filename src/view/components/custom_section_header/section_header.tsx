@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../../theme/palette';
+import { useScale } from '../../../utils/app_size';
+import { CustomText } from '../custom_text/custom_text';
+
+export type SectionHeaderProps = {
+  title: string;
+  actionText?: string;
+  onAction?: () => void;
+};
+
+/** A section title with an action link at the right, shown only when it has both a text and a callback. */
+export function SectionHeader({ title, actionText, onAction }: SectionHeaderProps) {
+  const s = useScale();
+  return (
+    <View style={styles.row}>
+      <CustomText
+        text={title}
+        fontSize={s.sp(20)}
+        fontWeight={700}
+        color={palette.darkText}
+        textAlign="left"
+        flexShrink={1}
+        accessibilityRole="header"
+      />
+      {actionText !== undefined && onAction !== undefined && (
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="link"
+          accessibilityLabel={actionText}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <CustomText
+            text={actionText}
+            fontSize={s.sp(18)}
+            fontWeight={700}
+            color={palette.accent}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  action: { paddingLeft: 8 },
+});
