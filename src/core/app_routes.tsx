@@ -1,11 +1,19 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPassword } from '../view/screens/auth/forgot_password';
 import { LoginScreen } from '../view/screens/auth/login_screen';
 import { RegisterType } from '../view/screens/auth/register_type';
 import { RegistrationSreen } from '../view/screens/auth/registration_sreen';
 import { ResetPassword } from '../view/screens/auth/reset_password';
+import { SuccessScreen } from '../view/screens/auth/success_screen';
 import { VerificationScreen } from '../view/screens/auth/verification_screen';
+import { OnboardingScreen } from '../view/screens/onboarding_screen/onboarding_screen';
+import { OnboardingScreenTwo } from '../view/screens/onboarding_screen/onboarding_screen_two';
 import { routePlaceholder } from '../view/screens/placeholder/route_placeholder';
+import { SplashScreen } from '../view/screens/splash_screen/splash_screen';
+import { SplashScreenThree } from '../view/screens/splash_screen/splash_screen_three';
+import { SplashScreenTwo } from '../view/screens/splash_screen/splash_screen_two';
+import { WelcomeScreen } from '../view/screens/welcome_screen/welcome_screen';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
 /** A screen as the route table holds it. */
@@ -13,10 +21,18 @@ export type RouteScreen = ComponentType;
 
 // Screens join this table as they are built; the rest show their route name.
 const built: Partial<Record<RouteName, RouteScreen>> = {
+  '/SplashScreen': SplashScreen,
+  '/SplashScreenTwo': SplashScreenTwo,
+  '/SplashScreenThree': SplashScreenThree,
+  '/OnboardingScreen': OnboardingScreen,
+  '/OnboardingScreenTwo': OnboardingScreenTwo,
+  '/WelcomeScreen': WelcomeScreen,
   '/LoginScreen': LoginScreen,
   '/RegistrationSreen': RegistrationSreen,
+  '/ForgotPassword': ForgotPassword,
   '/ResetPassword': ResetPassword,
   '/VerificationScreen': VerificationScreen,
+  '/SuccessScreen': SuccessScreen,
   '/RegisterType': RegisterType,
 };
 

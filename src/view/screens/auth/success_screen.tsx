@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { push } from '../../../core/navigation';
+import { palette } from '../../../theme/palette';
+import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
+import { CustomButton } from '../../components/custom_button/custom_button';
+import { CustomImage } from '../../components/custom_image/custom_image';
+import { CustomText } from '../../components/custom_text/custom_text';
+
+/** Closes sign-up (and password recovery) and leads to the login screen. */
+export function SuccessScreen() {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <View style={[styles.page, AppSize.padding]}>
+      <CustomImage imagePath="assets/icons/change_success.svg" height={s.h(226)} />
+      <CustomText
+        text="You have successfully created your account"
+        fontSize={s.sp(28)}
+        fontWeight={600}
+        color={palette.darkText}
+        maxLines={2}
+        top={s.h(20)}
+        bottom={s.h(50)}
+      />
+      <CustomButton
+        title="Login"
+        onTap={() => push('/LoginScreen')}
+        height={48}
+        fillColor={palette.accent}
+        textColor={palette.nearBlack}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.pageBackground,
+    },
+  }),
+);

@@ -1,0 +1,118 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { FontWeight } from '../../../../theme/fonts';
+import { palette } from '../../../../theme/palette';
+import { makeStyles, useScale } from '../../../../utils/app_size';
+import { CustomButton } from '../../../components/custom_button/custom_button';
+import type { AssetPath } from '../../../components/custom_image/asset_catalogue';
+import { CustomImage } from '../../../components/custom_image/custom_image';
+import { CustomText } from '../../../components/custom_text/custom_text';
+
+export type OnboardingPageProps = {
+  imagePath: AssetPath;
+  title: string;
+  body: string;
+  bodyWeight: FontWeight;
+  /** Space under the body text, already scaled where the design scales it. */
+  bodyBottom: number;
+  /** 0 for the first page, 1 for the second. */
+  pageIndex: number;
+  onSkip: () => void;
+  onNext: () => void;
+};
+
+const PAGE_COUNT = 2;
+
+/** The shared layout of the two onboarding pages: picture on top, white panel below. */
+export function OnboardingPage({
+  imagePath,
+  title,
+  body,
+  bodyWeight,
+  bodyBottom,
+  pageIndex,
+  onSkip,
+  onNext,
+}: OnboardingPageProps) {
+  const s = useScale();
+  const styles = useStyles();
+  const buttonWidth = s.screenWidth / 1.2;
+  return (
+    <View style={styles.page}>
+      <View style={styles.picture}>
+        <CustomImage imagePath={imagePath} />
+      </View>
+      <View style={styles.panel}>
+        <CustomText
+          text={title}
+          fontSize={s.sp(28)}
+          fontWeight={700}
+          color={palette.darkText}
+          top={s.h(40)}
+        />
+        <CustomText
+          text={body}
+          fontSize={s.sp(14)}
+          fontWeight={bodyWeight}
+          color={palette.grey}
+          maxLines={3}
+          left={s.w(20)}
+          right={s.w(20)}
+          top={s.h(20)}
+          bottom={bodyBottom}
+        />
+        <View style={styles.dots} accessibilityLabel={`Page ${pageIndex + 1} of ${PAGE_COUNT}`}>
+          {Array.from({ length: PAGE_COUNT }, (_, i) => (
+            <View key={i} style={[styles.dot, i === pageIndex ? styles.current : styles.other]} />
+          ))}
+        </View>
+        <CustomButton
+          title="Skip"
+          onTap={onSkip}
+          height={48}
+          width={buttonWidth}
+          fillColor={palette.transparent}
+          textColor={palette.nearBlack}
+          verticalMargin={0}
+        />
+        <View style={styles.gap} />
+        <CustomButton
+          title="Next"
+          onTap={onNext}
+          height={48}
+          width={buttonWidth}
+          fillColor={palette.accent}
+          textColor={palette.nearBlack}
+        />
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    picture: { alignItems: 'center' },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: s.h(441),
+      backgroundColor: palette.white,
+      borderTopLeftRadius: s.r(25),
+      borderTopRightRadius: s.r(25),
+      alignItems: 'center',
+    },
+    dots: {
+      flexDirection: 'row',
+      gap: s.w(10),
+      marginTop: s.h(20),
+      marginBottom: s.h(20),
+    },
+    dot: { width: s.h(10), height: s.h(10), borderRadius: s.h(5) },
+    current: { backgroundColor: palette.accent },
+    other: { backgroundColor: palette.lightGrey },
+    gap: { height: s.h(20) },
+  }),
+);

@@ -1,0 +1,14 @@
+import { palette } from '../../../theme/palette';
+import { SplashPage } from './splash_page';
+
+/** The second splash: the pattern on white. */
+export function SplashScreenTwo() {
+  return (
+    <SplashPage
+      background={palette.white}
+      backdropPath="assets/images/desgin.png"
+      logoPath="assets/icons/logo_two.png"
+      next="/SplashScreenThree"
+    />
+  );
+}
