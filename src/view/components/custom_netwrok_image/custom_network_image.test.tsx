@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { clipStyle, CustomNetworkImage, PLACEHOLDER_FADE_OUT_MS } from './custom_network_image';
 
@@ -7,10 +7,12 @@ const URL = 'https://images.example.org/banner.png';
 const find = (testId: string) => screen.queryByTestId(testId, { includeHiddenElements: true });
 // The loader hands its events over in the native shape.
 const native = (payload: object) => ({ nativeEvent: payload });
+const styleOf = (node: { props: { style?: unknown } } | null | undefined): ViewStyle =>
+  StyleSheet.flatten(node?.props.style as ViewStyle) ?? {};
 const clipOf = (testId: string) => {
   let node = find(testId)?.parent;
-  while (node && StyleSheet.flatten(node.props.style)?.overflow !== 'hidden') node = node.parent;
-  return StyleSheet.flatten(node?.props.style);
+  while (node && styleOf(node).overflow !== 'hidden') node = node.parent;
+  return styleOf(node);
 };
 
 afterEach(() => {
@@ -37,7 +39,7 @@ describe('CustomNetworkImage', () => {
 
     await fireEvent(find('network-image')!, 'load', native({ cacheType: 'disk' }));
     expect(find('network-image-placeholder')).not.toBeNull();
-    await act(async () => {
+    await act(() => {
       jest.advanceTimersByTime(PLACEHOLDER_FADE_OUT_MS + 100);
     });
     expect(find('network-image-placeholder')).toBeNull();
@@ -84,7 +86,7 @@ describe('CustomNetworkImage', () => {
       <CustomNetworkImage imageUrl={URL} width={Infinity} height={Infinity} boxShape="rectangle" />,
     );
     const box = find('network-image-box')!;
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: '100%', height: '100%' });
+    expect(styleOf(box)).toMatchObject({ width: '100%', height: '100%' });
     await fireEvent.layout(box, { width: 390, height: 844 });
     expect(clipOf('network-image')).toMatchObject({ width: 390, height: 844, borderRadius: 0 });
   });
