@@ -3,7 +3,7 @@
 // testing library (*.web.test.tsx), because react-native-web renders DOM elements
 // that the native test renderer cannot hold.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mime|mobx|mobx-react-lite|bwip-js|react-leaflet|@react-leaflet|@material))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mime|mobx|mobx-react-lite|bwip-js|react-leaflet|@react-leaflet|@material|content-disposition|cookie))',
 ];
 
 const shared = {

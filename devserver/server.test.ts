@@ -1,0 +1,801 @@
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword, verifyPassword } from './accounts';
+import { renderPng } from './images/render';
+import { SITE_ICON_PATH } from './server';
+import {
+  call,
+  imagePaths,
+  logIn,
+  multipart,
+  newAccount,
+  PNG_SIGNATURE,
+  TEST_ACCOUNT,
+  testServer,
+} from './testing';
+
+type Obj = Record<string, unknown>;
+type HomeEvent = { id: number; going_count: string; venue: Obj; latest_attendees: { user: Obj }[] };
+type HomeCategory = { id: number; name: string; events: HomeEvent[] };
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await testServer({ uploadLimitBytes: 64 * 1024 });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  await call(app, 'POST', '/__test/reset');
+});
+
+const errorShape = expect.objectContaining({ status: 'error', message: expect.any(String) });
+
+describe('festival content', () => {
+  it('offers the categories the home screen needs and about forty events with venues and attendees', async () => {
+    const { status, body } = await call(app, 'GET', '/api/v1/home');
+    expect(status).toBe(200);
+    const categories = (body as { category: HomeCategory[] }).category;
+    expect(categories.length).toBeGreaterThanOrEqual(6);
+    expect(categories.slice(0, 4).map((c) => c.id)).toEqual([1, 2, 3, 4]);
+    const events = new Map(categories.flatMap((c) => c.events).map((e) => [e.id, e]));
+    expect(events.size).toBeGreaterThanOrEqual(38);
+    for (const category of categories.slice(0, 4))
+      expect(category.events.length).toBeGreaterThanOrEqual(4);
+    for (const event of events.values()) {
+      expect(event.venue).toEqual({ id: expect.any(Number), name: expect.any(String) });
+      expect(event.latest_attendees.length).toBeGreaterThan(0);
+      expect(event.latest_attendees[0]?.user.photo).toEqual(expect.stringMatching(/\.png$/));
+      expect(event.going_count).toMatch(/^\d+$/);
+    }
+  });
+
+  it('draws every picture that an answer names, as PNG', async () => {
+    const { token } = await logIn(app);
+    const answers = await Promise.all(
+      ['/api/v1/home', '/api/v1/gallery-categories', '/api/v1/users/1'].map((path) =>
+        call(app, 'GET', path, { token }),
+      ),
+    );
+    const paths = answers.flatMap((a) => imagePaths(a.body));
+    expect(paths.length).toBeGreaterThan(40);
+    for (const path of paths) {
+      const image = await call(app, 'GET', `/public/${path}`);
+      expect([path, image.status, image.headers['content-type']]).toEqual([path, 200, 'image/png']);
+      expect(image.raw.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+    }
+  });
+
+  it.each([
+    ['the fixed placeholder', '/public/placeholder.png'],
+    ['the map preview', '/public/map_preview.png'],
+    ['the site icon', SITE_ICON_PATH],
+  ])('serves %s', async (_name, path) => {
+    const image = await call(app, 'GET', path);
+    expect(image.status).toBe(200);
+    expect(image.headers['content-type']).toBe('image/png');
+    expect(image.raw.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+  });
+
+  it('lists the events of one category, and answers 404 for an unknown one', async () => {
+    const { body } = await call(app, 'GET', '/api/v1/category/2/events');
+    const answer = body as { category: Obj; events: { id: number; venue: Obj }[] };
+    expect(answer.category).toEqual({ id: 2, name: 'Feature Films' });
+    expect(answer.events.length).toBeGreaterThan(5);
+    expect(answer.events[0]?.venue.full_address).toEqual(expect.stringContaining('San Francisco'));
+    for (const path of ['/api/v1/category/999/events', '/api/v1/category/abc/events']) {
+      const missing = await call(app, 'GET', path);
+      expect([missing.status, missing.body]).toEqual([404, errorShape]);
+    }
+  });
+
+  it.each([
+    ['a title with an ampersand', 'salt & silver', ['Salt & Silver']],
+    ['any case, every word', 'NINTH floor', ['The Ninth Floor']],
+    ['a venue name', 'fort mason', ['Salt & Silver', 'The River Remembers', 'Signals']],
+    ['nothing that matches', 'zzzz', []],
+  ])('searches by %s', async (_name, q, titles) => {
+    const { body } = await call(app, 'GET', `/api/v1/search/events?q=${encodeURIComponent(q)}`);
+    const found = (body as { results: { title: string }[] }).results.map((r) => r.title);
+    if (titles.length === 0) expect(found).toEqual([]);
+    else expect(found).toEqual(expect.arrayContaining(titles));
+  });
+
+  it('answers an empty search with every event', async () => {
+    const { body } = await call(app, 'GET', '/api/v1/search/events?q=');
+    expect((body as { results: unknown[] }).results).toHaveLength(40);
+  });
+
+  it('gives an event with its organiser, categories, map link, and its participants', async () => {
+    const { body } = await call(app, 'GET', '/api/v1/events/2');
+    const event = (body as { event: Obj }).event;
+    expect(event).toMatchObject({
+      id: 2,
+      title: 'Salt & Silver',
+      organizer: { name: expect.any(String), position: expect.any(String) },
+      categories: [
+        { id: 1, pivot: { event_id: '2', event_category_id: '1' } },
+        { id: 4, pivot: { event_id: '2', event_category_id: '4' } },
+      ],
+      map_link: expect.stringMatching(/^https:\/\//),
+      address: expect.stringContaining('Marina Boulevard'),
+    });
+    const joins = await call(app, 'GET', '/api/v1/event/2/joins');
+    const attendees = (joins.body as { event_id: string; attendees: unknown[] }).attendees;
+    expect((joins.body as Obj).event_id).toBe('2');
+    expect(String(attendees.length)).toBe(event.going_count);
+    for (const path of ['/api/v1/events/404', '/api/v1/event/404/joins']) {
+      expect((await call(app, 'GET', path)).status).toBe(404);
+    }
+  });
+
+  it('has gallery albums of forty photos in all, with absolute photo addresses on this origin', async () => {
+    const { body } = await call(app, 'GET', '/api/v1/gallery-categories');
+    const albums = (body as { data: { id: number; latest_photo: string }[] }).data;
+    expect(albums.length).toBeGreaterThanOrEqual(5);
+    let total = 0;
+    for (const album of albums) {
+      const photos = await call(app, 'GET', `/api/v1/gallery-category/${album.id}/photos`, {
+        headers: { host: 'festival.test:9000' },
+      });
+      const list = (photos.body as { photos: { image_url: string }[] }).photos;
+      total += list.length;
+      expect(list[0]?.image_url).toBe(`http://festival.test:9000/public/${album.latest_photo}`);
+    }
+    expect(total).toBe(40);
+    expect((await call(app, 'GET', '/api/v1/gallery-category/99/photos')).status).toBe(404);
+  });
+
+  it('serves the About page without a token, as HTML with headings, a list and web links', async () => {
+    const { status, body } = await call(app, 'GET', '/api/v1/pages/1');
+    expect(status).toBe(200);
+    const page = (body as { page: { title: string; content: string } }).page;
+    expect(page.title).toEqual(expect.any(String));
+    expect(page.content).toMatch(/<h2>.*<ul>.*<li>.*<a href="https:\/\//s);
+    expect(page.content).not.toMatch(/href="(?!https?:|#)/);
+    expect((await call(app, 'GET', '/api/v1/pages/2')).status).toBe(404);
+  });
+
+  it('holds six or more FAQs for a signed-in user', async () => {
+    const { token } = await logIn(app);
+    const { body } = await call(app, 'GET', '/api/v1/faqs', { token });
+    const faqs = (body as { faqs: { question: string; answer: string }[] }).faqs;
+    expect(faqs.length).toBeGreaterThanOrEqual(6);
+    expect(faqs.every((f) => f.question.endsWith('?') && f.answer.length > 20)).toBe(true);
+  });
+});
+
+describe('accounts', () => {
+  it('keeps passwords as salted scrypt hashes', async () => {
+    const [a, b] = await Promise.all([
+      hashPassword('same password'),
+      hashPassword('same password'),
+    ]);
+    expect(a).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(a).not.toContain('same password');
+    expect(a).not.toBe(b);
+    expect(await verifyPassword('same password', a)).toBe(true);
+    expect(await verifyPassword('same passwore', a)).toBe(false);
+  });
+
+  it('logs the demo account in with a new random token each time', async () => {
+    const first = await call(app, 'POST', '/api/v1/login', {
+      json: { email: `  ${TEST_ACCOUNT.email.toUpperCase()} `, password: TEST_ACCOUNT.password },
+    });
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({
+      token: expect.stringMatching(/^[\w-]{40,}$/),
+      user: { id: 1 },
+      message: expect.any(String),
+    });
+    const second = await logIn(app);
+    expect(second.token).not.toBe((first.body as { token: string }).token);
+    expect((await call(app, 'GET', '/api/v1/users/1', { token: second.token })).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', { email: TEST_ACCOUNT.email, password: 'wrong-password' }, 401],
+    ['an unknown e-mail', { email: 'nobody@example.org', password: TEST_ACCOUNT.password }, 401],
+    [
+      'a seeded visitor who has no password',
+      { email: 'amara.nwosu@visitors.example', password: 'anything1' },
+      401,
+    ],
+    ['no password', { email: TEST_ACCOUNT.email }, 422],
+  ])('refuses a login with %s', async (_name, json, status) => {
+    const answer = await call(app, 'POST', '/api/v1/login', { json });
+    expect([answer.status, answer.body]).toEqual([status, errorShape]);
+    expect(answer.body).not.toHaveProperty('token');
+  });
+
+  const good = {
+    name: 'Noor Haddad',
+    email: 'noor@example.org',
+    password: 'a-long-password',
+    password_confirmation: 'a-long-password',
+    profile_type: 'International Guest',
+  };
+
+  it.each([
+    [
+      'a taken e-mail, in another case',
+      { email: 'Demo@RivoFestival.example' },
+      'The email has already been taken.',
+    ],
+    [
+      'a short password',
+      { password: 'short', password_confirmation: 'short' },
+      'at least 8 characters',
+    ],
+    ['a missing name', { name: '   ' }, 'The name field is required.'],
+    [
+      'an unknown profile type',
+      { profile_type: 'Register as a dragon' },
+      'profile type is invalid',
+    ],
+    [
+      'a confirmation that differs',
+      { password_confirmation: 'a-long-passworD' },
+      'confirmation does not match',
+    ],
+    ['an e-mail without a domain', { email: 'noor@' }, 'valid email address'],
+  ])('refuses a sign-up with %s: 422 with message and error', async (_name, change, reason) => {
+    const answer = await call(app, 'POST', '/api/v1/signup', { json: { ...good, ...change } });
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({
+      status: 'error',
+      message: expect.any(String),
+      error: expect.stringContaining(reason),
+    });
+  });
+
+  it('signs a visitor up, who can then log in and read a profile of their own', async () => {
+    const answer = await call(app, 'POST', '/api/v1/signup', { json: good });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({ message: expect.any(String) });
+    const { token, userId } = await logIn(app, good.email, good.password);
+    const profile = await call(app, 'GET', `/api/v1/users/${userId}`, { token });
+    expect(profile.body).toMatchObject({
+      id: userId,
+      name: 'Noor Haddad',
+      email: 'noor@example.org',
+      profile_type: 'International Guest',
+      role: 'Guest',
+      photo: null,
+    });
+    const passes = await call(app, 'GET', `/api/v1/my-access/${userId}`, { token });
+    expect(passes.body).toEqual({ status: true, data: [] });
+  });
+
+  const authenticated: [string, string][] = [
+    ['GET', '/api/v1/users/1'],
+    ['PATCH', '/api/v1/users/1'],
+    ['GET', '/api/v1/users/'],
+    ['GET', '/api/v1/my-access/1'],
+    ['GET', '/api/v1/my-access/'],
+    ['GET', '/api/v1/download-access/1'],
+    ['POST', '/api/v1/event/join'],
+    ['GET', '/api/v1/faqs'],
+  ];
+  const badHeaders: [string, Record<string, string>][] = [
+    ['no header', {}],
+    ['an empty bearer token', { authorization: 'Bearer ' }],
+    ['an unknown token', { authorization: 'Bearer not-a-token-of-ours' }],
+    ['another scheme', { authorization: 'Basic ZGVtbzpkZW1v' }],
+  ];
+  it.each(
+    authenticated.flatMap(([method, path]) =>
+      badHeaders.map(([what, headers]) => [method, path, what, headers] as const),
+    ),
+  )('%s %s with %s is 401', async (method, path, _what, headers) => {
+    const answer = await call(app, method, path, { headers, json: {} });
+    expect([answer.status, answer.body]).toEqual([
+      401,
+      { status: 'error', message: 'Unauthenticated.' },
+    ]);
+  });
+});
+
+describe('passes and privacy', () => {
+  it('joins an event: a pass with an integer barcode, listed first, the ticket readable, counts updated', async () => {
+    const { token } = await logIn(app);
+    const before = (await call(app, 'GET', '/api/v1/events/5')).body as {
+      event: { going_count: string };
+    };
+    const joined = await call(app, 'POST', '/api/v1/event/join', {
+      token,
+      json: { event_id: '5', user_id: '1', join_date: '2026-03-01' },
+    });
+    expect(joined.status).toBe(201);
+    const pass = (joined.body as { data: { id: number; qr_code_data: number } }).data;
+    expect(Number.isInteger(pass.qr_code_data)).toBe(true);
+
+    const list = (await call(app, 'GET', '/api/v1/my-access/1', { token })).body as {
+      data: { id: number; event: { id: number } }[];
+    };
+    expect(list.data[0]).toMatchObject({ id: pass.id, event: { id: 5 } });
+    expect(list.data).toHaveLength(4); // three from the seed and this one
+
+    const ticket = await call(app, 'GET', `/api/v1/download-access/${pass.id}`, { token });
+    expect(ticket.body).toEqual({
+      status: true,
+      access: {
+        id: pass.id,
+        access_type: 'Regular Attendee',
+        full_name: 'Alex Rivera',
+        position: 'Film Enthusiast',
+        location: 'North Beach Screening Room, San Francisco',
+        qr_code_data: pass.qr_code_data,
+      },
+    });
+
+    const after = (await call(app, 'GET', '/api/v1/events/5')).body as {
+      event: { going_count: string };
+    };
+    expect(Number(after.event.going_count)).toBe(Number(before.event.going_count) + 1);
+    const joins = (await call(app, 'GET', '/api/v1/event/5/joins')).body as {
+      attendees: { name: string; join_date: string }[];
+    };
+    expect(joins.attendees[0]).toMatchObject({ name: 'Alex Rivera', join_date: '2026-03-01' });
+  });
+
+  it('answers a second join of the same event with the pass already held', async () => {
+    const { token } = await logIn(app);
+    const json = { event_id: '7', user_id: '1', join_date: '2026-03-01' };
+    const first = await call(app, 'POST', '/api/v1/event/join', { token, json });
+    const again = await call(app, 'POST', '/api/v1/event/join', { token, json });
+    expect([first.status, again.status]).toEqual([201, 200]);
+    expect((again.body as { data: unknown }).data).toEqual((first.body as { data: unknown }).data);
+    const list = (await call(app, 'GET', '/api/v1/my-access/1', { token })).body as {
+      data: unknown[];
+    };
+    expect(list.data).toHaveLength(4);
+  });
+
+  it.each([
+    ['an unknown event', { event_id: '999', user_id: '1', join_date: '2026-03-01' }, 404],
+    ['no event id', { event_id: '', user_id: '1', join_date: '2026-03-01' }, 422],
+    ['no user id', { event_id: '5', user_id: '', join_date: '2026-03-01' }, 422],
+    ['a date that is not a day', { event_id: '5', user_id: '1', join_date: '2026-02-30' }, 422],
+    ['another user as the joiner', { event_id: '5', user_id: '2', join_date: '2026-03-01' }, 403],
+  ])('refuses a join with %s', async (_name, json, status) => {
+    const { token } = await logIn(app);
+    const answer = await call(app, 'POST', '/api/v1/event/join', { token, json });
+    expect([answer.status, answer.body]).toEqual([status, errorShape]);
+    const list = (await call(app, 'GET', '/api/v1/my-access/1', { token })).body as {
+      data: unknown[];
+    };
+    expect(list.data).toHaveLength(3);
+  });
+
+  it("never shows one user another user's passes, tickets or profile", async () => {
+    const demo = await logIn(app);
+    const demoPasses = (await call(app, 'GET', '/api/v1/my-access/1', { token: demo.token }))
+      .body as { data: { id: number }[] };
+    const demoPass = demoPasses.data[0]?.id ?? 0;
+    const other = await newAccount(app);
+    const attempts = [
+      ['GET', '/api/v1/my-access/1', 403],
+      ['GET', '/api/v1/my-access/', 403],
+      ['GET', '/api/v1/users/1', 403],
+      ['PATCH', '/api/v1/users/1', 403],
+      ['GET', `/api/v1/download-access/${demoPass}`, 404],
+    ] as const;
+    for (const [method, path, status] of attempts) {
+      const answer = await call(app, method, path, {
+        token: other.token,
+        json: { name: 'Taken over' },
+      });
+      expect([method, path, answer.status, answer.body]).toEqual([
+        method,
+        path,
+        status,
+        errorShape,
+      ]);
+    }
+    const profile = (await call(app, 'GET', '/api/v1/users/1', { token: demo.token })).body as Obj;
+    expect(profile.name).toBe('Alex Rivera');
+  });
+});
+
+describe('profile update', () => {
+  const png = renderPng({ kind: 'placeholder' });
+
+  it('takes a JSON PATCH: fields changed, emptied ones cleared, the local image path ignored', async () => {
+    const { token } = await logIn(app);
+    const answer = await call(app, 'PATCH', '/api/v1/users/1', {
+      token,
+      json: {
+        name: 'Alex R.',
+        email: 'alex@example.org',
+        address: 'Pier 39',
+        profession: '',
+        about: 'Hi',
+        gender: 'male',
+        profile_image: '',
+      },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ message: expect.any(String) });
+    const profile = (await call(app, 'GET', '/api/v1/users/1', { token })).body;
+    expect(profile).toMatchObject({
+      name: 'Alex R.',
+      email: 'alex@example.org',
+      address: 'Pier 39',
+      profession: null,
+      about: 'Hi',
+      gender: 'male',
+      photo: 'profiles/user-1.png',
+    });
+    expect(
+      (
+        await call(app, 'POST', '/api/v1/login', {
+          json: { email: 'alex@example.org', password: TEST_ACCOUNT.password },
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['an empty name', { name: '' }],
+    ['an e-mail someone else has', { email: 'amara.nwosu@visitors.example' }],
+    ['an unknown gender', { gender: 'sometimes' }],
+    ['a number where text belongs', { about: 5 }],
+  ])('refuses a JSON PATCH with %s and changes nothing', async (_name, json) => {
+    const { token } = await logIn(app);
+    const answer = await call(app, 'PATCH', '/api/v1/users/1', {
+      token,
+      json: { about: 'changed', ...json },
+    });
+    expect([answer.status, answer.body]).toEqual([422, errorShape]);
+    const profile = (await call(app, 'GET', '/api/v1/users/1', { token })).body as Obj;
+    expect(profile.about).not.toBe('changed');
+  });
+
+  it('takes a multipart PATCH with one image and serves the picture under /public/', async () => {
+    const { token } = await logIn(app);
+    const body = multipart(
+      {
+        name: 'Alex Rivera',
+        about: 'New picture',
+        gender: 'female',
+        profile_image: '/data/picked.png',
+      },
+      [{ field: 'file', filename: 'picked.png', type: 'image/png', bytes: png }],
+    );
+    const answer = await call(app, 'PATCH', '/api/v1/users/1', { token, ...body });
+    expect(answer.status).toBe(200);
+    const profile = (await call(app, 'GET', '/api/v1/users/1', { token })).body as {
+      photo: string;
+      about: string;
+    };
+    expect(profile.about).toBe('New picture');
+    expect(profile.photo).toMatch(/^profiles\/uploads\/1-[0-9a-f]+\.png$/);
+    const image = await call(app, 'GET', `/public/${profile.photo}`);
+    expect(image.headers['content-type']).toBe('image/png');
+    expect(image.raw.equals(png)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a file that is not an image',
+      [
+        {
+          field: 'file',
+          filename: 'notes.png',
+          type: 'image/png',
+          bytes: Buffer.from('plain text, not a picture'),
+        },
+      ],
+      422,
+    ],
+    [
+      'a picture declared as text',
+      [
+        {
+          field: 'file',
+          filename: 'a.txt',
+          type: 'text/plain',
+          bytes: renderPng({ kind: 'placeholder' }),
+        },
+      ],
+      422,
+    ],
+    [
+      'two files',
+      [
+        {
+          field: 'file',
+          filename: 'a.png',
+          type: 'image/png',
+          bytes: renderPng({ kind: 'placeholder' }),
+        },
+        {
+          field: 'file',
+          filename: 'b.png',
+          type: 'image/png',
+          bytes: renderPng({ kind: 'placeholder' }),
+        },
+      ],
+      422,
+    ],
+    [
+      'a file under another field name',
+      [
+        {
+          field: 'photo',
+          filename: 'a.png',
+          type: 'image/png',
+          bytes: renderPng({ kind: 'placeholder' }),
+        },
+      ],
+      422,
+    ],
+    [
+      'a file over the size limit',
+      [
+        {
+          field: 'file',
+          filename: 'big.png',
+          type: 'image/png',
+          bytes: Buffer.concat([
+            Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+            Buffer.alloc(100 * 1024),
+          ]),
+        },
+      ],
+      413,
+    ],
+  ])('refuses a multipart PATCH with %s and changes nothing', async (_name, files, status) => {
+    const { token } = await logIn(app);
+    const answer = await call(app, 'PATCH', '/api/v1/users/1', {
+      token,
+      ...multipart({ about: 'changed' }, files),
+    });
+    expect([answer.status, answer.body]).toEqual([status, errorShape]);
+    const profile = (await call(app, 'GET', '/api/v1/users/1', { token })).body as Obj;
+    expect([profile.about, profile.photo]).toEqual([
+      expect.not.stringMatching(/^changed$/),
+      'profiles/user-1.png',
+    ]);
+  });
+});
+
+describe('errors', () => {
+  it.each([
+    ['an unknown API path', 'GET', '/api/v1/nothing-here', {}, 404],
+    ['an unknown image', 'GET', '/public/nothing.png', {}, 404],
+    [
+      'a body that is not JSON',
+      'POST',
+      '/api/v1/login',
+      { headers: { 'content-type': 'application/json' }, payload: '{"email":' },
+      400,
+    ],
+    [
+      'a body of another type',
+      'POST',
+      '/api/v1/login',
+      { headers: { 'content-type': 'application/xml' }, payload: '<a/>' },
+      415,
+    ],
+    ['a JSON list as the body', 'POST', '/api/v1/signup', { json: [1, 2] }, 422],
+  ] as const)(
+    'answers %s with a JSON error object',
+    async (_name, method, path, options, status) => {
+      const answer = await call(app, method, path, options);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      // The shape the app's error reader accepts: "status" and "message" texts.
+      expect(answer.body).toEqual(errorShape);
+      expect(Object.keys(answer.body as Obj).sort()).toEqual(
+        expect.arrayContaining(['message', 'status']),
+      );
+    },
+  );
+});
+
+describe('cross-origin calls', () => {
+  const preflight = (
+    origin: string,
+  ): Promise<{ status: number; headers: Record<string, unknown> }> =>
+    call(app, 'OPTIONS', '/api/v1/users/1', {
+      headers: {
+        origin,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:8081'])(
+    'lets the app served from %s send the Authorization header',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(answer.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+      expect(String(answer.headers['access-control-allow-methods'])).toMatch(/PATCH/);
+    },
+  );
+
+  it('gives other web sites no access', async () => {
+    const answer = await preflight('https://elsewhere.example');
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('lets a configured origin in, and marks error answers for the caller too', async () => {
+    const lan = await testServer({ corsOrigins: ['http://phone.test:8081'] });
+    try {
+      const answer = await call(lan, 'GET', '/api/v1/users/1', {
+        headers: { origin: 'http://phone.test:8081' },
+      });
+      expect(answer.status).toBe(401);
+      expect(answer.headers['access-control-allow-origin']).toBe('http://phone.test:8081');
+    } finally {
+      await lan.close();
+    }
+  });
+});
+
+describe('reverse geocoding', () => {
+  it.each([
+    [
+      'a street in the festival city',
+      '37.7749,-122.4194',
+      'k',
+      'OK',
+      /San Francisco, CA 941\d\d, USA$/,
+    ],
+    ['another city on land', '48.8566,2.3522', 'k', 'OK', /^Paris, France$/],
+    ['the open Pacific', '0,-150', 'k', 'ZERO_RESULTS', undefined],
+    ['the bay beside the city', '37.8,-122.35', 'k', 'ZERO_RESULTS', undefined],
+    ['no key at all', '37.7749,-122.4194', '', 'REQUEST_DENIED', undefined],
+    ['a position that is not one', 'here', 'k', 'INVALID_REQUEST', undefined],
+  ])('answers %s', async (_name, latlng, key, status, address) => {
+    const { body } = await call(app, 'GET', `/maps/api/geocode/json?latlng=${latlng}&key=${key}`);
+    const answer = body as { status: string; results: { formatted_address: string }[] };
+    expect(answer.status).toBe(status);
+    if (address) expect(answer.results[0]?.formatted_address).toMatch(address);
+    else expect(answer.results).toEqual([]);
+  });
+
+  it('takes only the configured key when one is set', async () => {
+    const keyed = await testServer({ geocodingApiKey: 'right-key' });
+    try {
+      const ask = async (key: string): Promise<unknown> =>
+        (
+          (await call(keyed, 'GET', `/maps/api/geocode/json?latlng=48.8566,2.3522&key=${key}`))
+            .body as Obj
+        ).status;
+      expect([await ask('wrong-key'), await ask('right-key')]).toEqual(['REQUEST_DENIED', 'OK']);
+    } finally {
+      await keyed.close();
+    }
+  });
+});
+
+describe('test controls', () => {
+  const override = (spec: Obj): Promise<unknown> =>
+    call(app, 'POST', '/__test/overrides', { json: spec });
+
+  it('makes a path answer once with a given status, body and content type', async () => {
+    await override({
+      method: 'GET',
+      path: '/api/v1/home',
+      status: 500,
+      body: '{"message":"Down"}',
+      contentType: 'application/json',
+    });
+    const first = await call(app, 'GET', '/api/v1/home');
+    expect([first.status, first.headers['content-type'], first.body]).toEqual([
+      500,
+      'application/json',
+      { message: 'Down' },
+    ]);
+    expect((await call(app, 'GET', '/api/v1/home')).status).toBe(200);
+  });
+
+  it('counts, matches prefixes and the query when asked to', async () => {
+    await override({ method: 'GET', path: '/api/v1/users/*', status: 401, body: '{}', times: 2 });
+    await override({ method: 'GET', path: '/api/v1/search/events?q=x', status: 503 });
+    const { token } = await logIn(app);
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(app, 'GET', '/api/v1/users/1', { token })).status);
+    expect(statuses).toEqual([401, 401, 200]);
+    expect((await call(app, 'GET', '/api/v1/search/events?q=y')).status).toBe(200);
+    expect((await call(app, 'GET', '/api/v1/search/events?q=x')).status).toBe(503);
+  });
+
+  it('answers for a while, then stops by itself', async () => {
+    await override({ method: 'GET', path: '/api/v1/faqs', status: 418, forMs: 150 });
+    expect((await call(app, 'GET', '/api/v1/faqs')).status).toBe(418);
+    expect((await call(app, 'GET', '/api/v1/faqs')).status).toBe(418);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await call(app, 'GET', '/api/v1/faqs')).status).toBe(401);
+  });
+
+  it('delays an answer that is otherwise normal', async () => {
+    await override({ method: 'GET', path: '/api/v1/gallery-categories', delayMs: 300 });
+    const started = Date.now();
+    const answer = await call(app, 'GET', '/api/v1/gallery-categories');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+  });
+
+  it('sends raw bytes, such as Latin-1 text', async () => {
+    await override({
+      method: 'GET',
+      path: '/api/v1/pages/1',
+      status: 200,
+      body: '{"page":{"title":"Café"}}',
+      bodyEncoding: 'latin1',
+      contentType: 'application/json',
+    });
+    const answer = await call(app, 'GET', '/api/v1/pages/1');
+    expect(answer.raw.includes(Buffer.from([0x43, 0x61, 0x66, 0xe9]))).toBe(true);
+  });
+
+  it('refuses an override it cannot carry out', async () => {
+    for (const spec of [
+      { path: '/x' },
+      { method: 'GET', path: 'x' },
+      { method: 'GET', path: '/x', delayMs: 10 ** 9 },
+      { method: 'GET', path: '/x', status: 99 },
+    ]) {
+      expect(((await override(spec)) as { status: number }).status).toBe(400);
+    }
+  });
+
+  it('records the requests that arrive, with their Authorization header', async () => {
+    await call(app, 'GET', '/api/v1/home', { token: 'abc' });
+    const { body } = await call(app, 'GET', '/__test/requests');
+    expect(body).toEqual([
+      expect.objectContaining({ method: 'GET', url: '/api/v1/home', authorization: 'Bearer abc' }),
+    ]);
+  });
+
+  it('resets accounts, passes and overrides', async () => {
+    const visitor = await newAccount(app);
+    await override({ method: 'GET', path: '/api/v1/home', status: 500, times: 5 });
+    await call(app, 'POST', '/__test/reset');
+    expect((await call(app, 'GET', '/api/v1/home')).status).toBe(200);
+    const again = await call(app, 'POST', '/api/v1/login', {
+      json: { email: visitor.email, password: 'another-password' },
+    });
+    expect(again.status).toBe(401);
+  });
+
+  it('lets the server close during a long delay', async () => {
+    const server = await testServer();
+    await call(server, 'POST', '/__test/overrides', {
+      json: { method: 'GET', path: '/api/v1/home', delayMs: 60_000 },
+    });
+    const pending = call(server, 'GET', '/api/v1/home');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = Date.now();
+    await server.close();
+    await pending.catch(() => undefined);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('are not there unless asked for', async () => {
+    const plain = await testServer({ testControls: false });
+    try {
+      expect((await call(plain, 'POST', '/__test/reset')).status).toBe(404);
+      expect(
+        (
+          await call(plain, 'POST', '/__test/overrides', {
+            json: { method: 'GET', path: '/api/v1/home', status: 500 },
+          })
+        ).status,
+      ).toBe(404);
+      expect((await call(plain, 'GET', '/api/v1/home')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});

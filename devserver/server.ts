@@ -1,0 +1,164 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { hashPassword } from './accounts';
+import { registerApiRoutes } from './api_routes';
+import { type DemoAccount, demoSeed } from './content/demo_seed';
+import { largeSeed } from './content/large_seed';
+import type { Seed } from './content/types';
+import { reverseGeocode } from './geocode';
+import { ApiError } from './http_errors';
+import { ImageCache } from './images/render';
+import { FestivalState } from './state';
+import { registerTestControls, TestControls } from './test_controls';
+
+/** Where the app looks for the site icon (its `fallbackImageUrl`). */
+export const SITE_ICON_PATH = '/uploads/settings/favicon_1751739518.png';
+
+export const API_PREFIX = '/api/v1';
+
+export type ServerOptions = {
+  /** Which festival to start with. */
+  seed: 'demo' | 'large';
+  /** The /__test/ routes and their hook; only for test runs. */
+  testControls: boolean;
+  /** The demo account, password in clear: it is hashed before it is kept. */
+  demoAccount: { readonly email: string; readonly password: string };
+  /** The day the festival dates count from; today when absent. */
+  today?: Date;
+  /** When set, reverse geocoding takes only this key; otherwise any non-empty key. */
+  geocodingApiKey?: string;
+  /** The origin written into absolute image addresses; by default the one the client used. */
+  publicOrigin?: string;
+  /** A web export to serve from "/", so app and API share one origin. */
+  webRoot?: string;
+  /** Origins besides loopback ones that browsers may call the API from. */
+  corsOrigins?: readonly string[];
+  uploadLimitBytes?: number;
+  /** One line per request on standard output. */
+  logRequests?: boolean;
+};
+
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
+  return reply.code(error.statusCode).send(error.body);
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const account: DemoAccount = {
+    email: options.demoAccount.email,
+    passwordHash: await hashPassword(options.demoAccount.password),
+  };
+  const today = options.today ?? new Date();
+  const seed: Seed =
+    options.seed === 'large' ? largeSeed(today, account) : demoSeed(today, account);
+  let state = new FestivalState(seed);
+  const images = new ImageCache(seed.images);
+  const icon = new ImageCache(new Map([['icon', { kind: 'siteIcon' } as const]]));
+
+  const app = Fastify({
+    logger: false,
+    // Large-seed answers and profile uploads are bigger than the default allows.
+    bodyLimit: 2 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+
+  // Set before any route is registered, so every plugin inherits it.
+  app.setErrorHandler(async (error: unknown, request, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return sendError(reply, new ApiError(status, (error as Error).message));
+    }
+    console.error(`${request.method} ${request.url} failed:`, error);
+    return sendError(reply, new ApiError(500, 'Server error.'));
+  });
+
+  const allowed = new Set(options.corsOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || allowed.has(origin)),
+    methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { throwFileSizeLimit: true });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(
+        `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    });
+  }
+
+  if (options.testControls) {
+    registerTestControls(app, new TestControls(), () => {
+      state = new FestivalState(seed);
+    });
+  }
+
+  const publicBase = (request: FastifyRequest): string =>
+    `${options.publicOrigin ?? `${request.protocol}://${request.host}`}/public/`;
+
+  await app.register(
+    (api, _options, done) => {
+      registerApiRoutes(api, {
+        state: () => state,
+        publicBase,
+        uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+        now: () => new Date(),
+      });
+      done();
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.get<{ Querystring: { latlng?: string; key?: string } }>(
+    '/maps/api/geocode/json',
+    (request, reply) =>
+      reply.send(
+        reverseGeocode(
+          request.query.latlng,
+          request.query.key,
+          options.geocodingApiKey || undefined,
+        ),
+      ),
+  );
+
+  app.get<{ Params: { '*': string } }>('/public/*', async (request, reply) => {
+    const path = request.params['*'];
+    const upload = state.uploads.get(path);
+    if (upload) {
+      return reply.header('cache-control', 'no-cache').type(upload.contentType).send(upload.bytes);
+    }
+    const png = images.get(path);
+    if (!png) return sendError(reply, new ApiError(404, 'Image not found.'));
+    return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
+  });
+
+  app.get(SITE_ICON_PATH, async (_request, reply) =>
+    reply.header('cache-control', 'public, max-age=86400').type('image/png').send(icon.get('icon')),
+  );
+
+  if (options.webRoot) {
+    await app.register(fastifyStatic, { root: options.webRoot, prefix: '/', wildcard: false });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const isAppPage =
+      options.webRoot &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/^\/(api|public|maps|uploads|__test)\//.test(request.url);
+    // The app's own addresses (/HomeScreen, /DetailsScreen?arg=3) all load the one page.
+    if (isAppPage) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return sendError(reply, new ApiError(404, 'Not found.'));
+  });
+
+  return app;
+}

@@ -1,0 +1,155 @@
+// Helpers for the demo backend's own tests: requests through Fastify's
+// in-process injection, sessions, multipart bodies.
+
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from './server';
+
+export const TEST_ACCOUNT = {
+  email: 'demo@rivofestival.example',
+  password: 'test-password-1',
+} as const;
+
+/** A fixed day, so the festival's dates do not move between runs. */
+export const TEST_TODAY = new Date('2026-03-01T12:00:00Z');
+
+export function testServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  return buildServer({
+    seed: 'demo',
+    testControls: true,
+    demoAccount: TEST_ACCOUNT,
+    today: TEST_TODAY,
+    ...options,
+  });
+}
+
+export type Answer = {
+  status: number;
+  headers: Record<string, unknown>;
+  body: unknown;
+  raw: Buffer;
+};
+
+export type Call = {
+  token?: string;
+  json?: unknown;
+  headers?: Record<string, string>;
+  payload?: Buffer | string;
+};
+
+export async function call(
+  app: FastifyInstance,
+  method: string,
+  url: string,
+  options: Call = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let payload = options.payload;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json; charset=utf-8';
+    payload = JSON.stringify(options.json);
+  }
+  const res = await app.inject({
+    method: method as 'GET',
+    url,
+    headers,
+    ...(payload === undefined ? {} : { payload }),
+  });
+  const raw = res.rawPayload;
+  let body: unknown = res.payload;
+  try {
+    body = JSON.parse(res.payload);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: res.statusCode, headers: res.headers, body, raw };
+}
+
+/** Logs in and gives the token and the user id. */
+export async function logIn(
+  app: FastifyInstance,
+  email: string = TEST_ACCOUNT.email,
+  password: string = TEST_ACCOUNT.password,
+): Promise<{ token: string; userId: number }> {
+  const answer = await call(app, 'POST', '/api/v1/login', { json: { email, password } });
+  const body = answer.body as { token?: string; user?: { id?: number } };
+  if (answer.status !== 200 || !body.token || body.user?.id === undefined) {
+    throw new Error(`login failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  }
+  return { token: body.token, userId: body.user.id };
+}
+
+let accountCount = 0;
+
+/** Signs a new visitor up and logs them in. */
+export async function newAccount(
+  app: FastifyInstance,
+): Promise<{ token: string; userId: number; email: string }> {
+  const email = `visitor${++accountCount}@example.org`;
+  const password = 'another-password';
+  const answer = await call(app, 'POST', '/api/v1/signup', {
+    json: {
+      name: `Visitor ${accountCount}`,
+      email,
+      password,
+      password_confirmation: password,
+      profile_type: 'Register as an attendant',
+    },
+  });
+  if (answer.status !== 201)
+    throw new Error(`sign-up failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return { ...(await logIn(app, email, password)), email };
+}
+
+export type FilePart = { field: string; filename: string; type: string; bytes: Buffer };
+
+/** A multipart/form-data body: the text fields, then the files. */
+export function multipart(
+  fields: Record<string, string>,
+  files: readonly FilePart[],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----rivo${randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Every image path (relative to /public/) that appears in an answer. */
+export function imagePaths(value: unknown, keys = ['banner', 'photo', 'latest_photo']): string[] {
+  const out: string[] = [];
+  const walk = (v: unknown): void => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === 'object') {
+      for (const [key, child] of Object.entries(v)) {
+        if (keys.includes(key) && typeof child === 'string') out.push(child);
+        else walk(child);
+      }
+    }
+  };
+  walk(value);
+  return [...new Set(out)];
+}
