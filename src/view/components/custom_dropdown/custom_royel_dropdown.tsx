@@ -1,0 +1,196 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import ChevronDownIcon from '../../../../assets/icons/chevron_down.svg';
+import { palette, withOpacity } from '../../../theme/palette';
+import { makeStyles, useScale } from '../../../utils/app_size';
+import { CustomText } from '../custom_text/custom_text';
+
+/** An observable text that the caller's controller owns (a MobX boxed value fits). */
+export type ObservableText = { get(): string; set(value: string): void };
+
+export type CustomRoyelDropdownProps = {
+  /** The choices, in display order. */
+  items: readonly string[];
+  /** The current choice; the empty text means nothing is chosen. */
+  selectedValue: ObservableText;
+  hintText: string;
+};
+
+const BOX_HEIGHT = 55;
+const ITEM_HEIGHT = 48;
+const CHEVRON_SIZE = 25;
+const MENU_MARGIN = 8;
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+/**
+ * A single-choice dropdown over the caller's observables: it keeps no state
+ * but whether its menu is open. A value that is not one of the items shows
+ * the hint, as nothing chosen does.
+ */
+export const CustomRoyelDropdown = observer(function CustomRoyelDropdown({
+  items,
+  selectedValue,
+  hintText,
+}: CustomRoyelDropdownProps) {
+  const s = useScale();
+  const styles = useStyles();
+  const box = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const value = selectedValue.get();
+  const shown = value !== '' && items.includes(value) ? value : undefined;
+
+  const open = () => {
+    setOpen(true);
+    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const choose = (item: string | null | undefined) => {
+    setOpen(false);
+    if (item !== null && item !== undefined) selectedValue.set(item);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={box}
+        onPress={open}
+        accessibilityRole="combobox"
+        accessibilityLabel={hintText}
+        accessibilityValue={{ text: shown ?? '' }}
+        accessibilityState={{ expanded: isOpen }}
+        style={styles.box}
+      >
+        <View style={styles.value}>
+          {shown !== undefined ? (
+            <CustomText
+              text={shown}
+              fontSize={s.w(15)}
+              fontWeight={500}
+              color={palette.nearBlack}
+              textAlign="left"
+            />
+          ) : (
+            <CustomText
+              text={hintText}
+              fontSize={s.sp(18)}
+              fontWeight={500}
+              color={palette.nearBlack}
+              textAlign="left"
+              right={s.w(15)}
+            />
+          )}
+        </View>
+        <View style={styles.chevron}>
+          <ChevronDownIcon width={CHEVRON_SIZE} height={CHEVRON_SIZE} color={palette.chevron} />
+        </View>
+      </Pressable>
+      {isOpen && <DropdownMenu anchor={anchor} items={items} selected={shown} onChoose={choose} />}
+    </>
+  );
+});
+
+type DropdownMenuProps = {
+  /** Where the box is on screen; until it is measured the menu stands mid-screen. */
+  anchor: Anchor | undefined;
+  items: readonly string[];
+  selected: string | undefined;
+  onChoose: (item: string | null) => void;
+};
+
+function DropdownMenu({ anchor, items, selected, onChoose }: DropdownMenuProps) {
+  const s = useScale();
+  const styles = useStyles();
+  const window = useWindowDimensions();
+  const height = Math.min(items.length * ITEM_HEIGHT, window.height - 2 * MENU_MARGIN);
+  const place = anchor ?? {
+    x: MENU_MARGIN,
+    y: (window.height - height) / 2,
+    width: window.width - 2 * MENU_MARGIN,
+    height: 0,
+  };
+  // Below the box when it fits there, above it otherwise, and always on screen.
+  const below = place.y + place.height;
+  const top =
+    below + height + MENU_MARGIN <= window.height ? below : Math.max(MENU_MARGIN, place.y - height);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onChoose(null)}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onChoose(null)}
+        accessibilityLabel="Close the menu"
+      />
+      <View
+        accessibilityRole="menu"
+        style={[styles.menu, { top, left: place.x, width: place.width, height }]}
+      >
+        <ScrollView bounces={false}>
+          {items.map((item) => (
+            <Pressable
+              key={item}
+              onPress={() => onChoose(item)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item}
+              accessibilityState={{ selected: item === selected }}
+              style={styles.item}
+            >
+              <CustomText
+                text={item}
+                fontSize={s.w(15)}
+                fontWeight={500}
+                color={palette.nearBlack}
+                textAlign="left"
+              />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    box: {
+      height: BOX_HEIGHT,
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: s.w(10),
+      borderWidth: 1,
+      borderColor: palette.accent,
+      borderRadius: 8,
+      backgroundColor: palette.transparent,
+    },
+    value: { flex: 1, justifyContent: 'center' },
+    chevron: { marginRight: s.w(20) },
+    menu: {
+      position: 'absolute',
+      backgroundColor: palette.white,
+      borderRadius: 10,
+      overflow: 'hidden',
+      elevation: 2,
+      ...Platform.select({
+        web: { boxShadow: `0 1px 4px ${withOpacity(palette.black, 0.2)}` },
+        default: {
+          shadowColor: palette.black,
+          shadowOpacity: 0.2,
+          shadowRadius: 2,
+          shadowOffset: { width: 0, height: 1 },
+        },
+      }),
+    },
+    item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  }),
+);
