@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ImageHandler } from '../../../../helper/image_handelar';
+import { palette, withOpacity } from '../../../../theme/palette';
+import { CustomNetworkImage } from '../../../components/custom_netwrok_image/custom_network_image';
+import { PlusIcon } from './event_icons';
+
+export type AvatarGroupProps = {
+  /** Image paths or URLs, in display order; only the first three show. */
+  photos: readonly string[];
+  /** Marks the third picture with a plus when there are more than three. */
+  showMore: boolean;
+};
+
+// Plain logical pixels: the row looks the same on every screen.
+const DIAMETER = 30;
+const STEP = 20;
+const MAX_SHOWN = 3;
+
+/** The width of a row of `n` avatars. */
+export function avatarRowWidth(n: number): number {
+  const count = Math.min(n, MAX_SHOWN);
+  return count === 0 ? 0 : (count - 1) * STEP + DIAMETER;
+}
+
+/** Up to three overlapping attendee pictures, each over the one before it. */
+export function AvatarGroup({ photos, showMore }: AvatarGroupProps) {
+  const shown = photos.slice(0, MAX_SHOWN);
+  const hasMore = showMore && photos.length > MAX_SHOWN;
+  return (
+    <View
+      style={[styles.row, { width: avatarRowWidth(photos.length) }]}
+      accessible={shown.length > 0}
+      accessibilityLabel={hasMore ? `${shown.length} and more going` : `${shown.length} going`}
+      testID="avatar-group"
+    >
+      {shown.map((photo, i) => (
+        <View key={i} style={[styles.avatar, { left: STEP * i }]} testID="avatar">
+          <CustomNetworkImage
+            imageUrl={ImageHandler.imagesHandle(photo)}
+            height={DIAMETER}
+            width={DIAMETER}
+            boxShape="circle"
+          />
+          {hasMore && i === MAX_SHOWN - 1 && (
+            <View style={styles.more} testID="avatar-more">
+              <PlusIcon size={16} color={palette.white} />
+            </View>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: DIAMETER },
+  avatar: { position: 'absolute', top: 0, width: DIAMETER, height: DIAMETER },
+  more: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: DIAMETER / 2,
+    backgroundColor: withOpacity(palette.black, 0.4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

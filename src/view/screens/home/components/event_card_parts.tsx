@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ImageHandler } from '../../../../helper/image_handelar';
+import { palette } from '../../../../theme/palette';
+import { makeStyles, useScale } from '../../../../utils/app_size';
+import { TimeConverter } from '../../../../utils/time_converter';
+import { CustomNetworkImage } from '../../../components/custom_netwrok_image/custom_network_image';
+import { CustomText } from '../../../components/custom_text/custom_text';
+import { LocationPinIcon } from './event_icons';
+
+type EventCardProps = {
+  width: number | '100%';
+  height: number;
+  /** Resolved by `ImageHandler.imagesHandle`. */
+  banner: string;
+  /** The text form of the event's date; its month and year show in the badge. */
+  date: string;
+  /** What a screen reader says for the whole card. */
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+};
+
+/** The white card of every home card: banner, month badge, then the card's own text block. */
+export function EventCard({ width, height, banner, date, label, onTap, children }: EventCardProps) {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="event-card"
+      style={[styles.card, { width, height }]}
+    >
+      <View style={styles.banner} testID="event-banner">
+        <CustomNetworkImage
+          imageUrl={ImageHandler.imagesHandle(banner)}
+          height={s.h(160)}
+          width={typeof width === 'number' ? width : Infinity}
+          boxShape="rectangle"
+        />
+        <View style={styles.badge}>
+          <CustomText
+            text={TimeConverter.toMonthYear(date)}
+            fontSize={s.sp(14)}
+            fontWeight={500}
+            color={palette.grey}
+            maxLines={2}
+            left={s.w(5)}
+            right={s.w(5)}
+          />
+        </View>
+      </View>
+      <View style={styles.block}>{children}</View>
+    </Pressable>
+  );
+}
+
+/** The pin and the venue name, cut at two lines inside a box of the given width. */
+export function VenueRow({ venueName, boxWidth }: { venueName: string; boxWidth: number }) {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <View style={styles.line}>
+      <LocationPinIcon size={s.sp(24)} color={palette.grey} />
+      <View style={{ width: boxWidth }}>
+        <CustomText
+          text={venueName}
+          fontSize={s.sp(14)}
+          fontWeight={500}
+          color={palette.grey}
+          textAlign="left"
+          maxLines={2}
+          left={s.w(5)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The card title: one line, cut with an ellipsis. */
+export function CardTitle({ title, boxWidth }: { title: string; boxWidth?: number }) {
+  const s = useScale();
+  return (
+    <View style={boxWidth === undefined ? undefined : { width: boxWidth }}>
+      <CustomText
+        text={title}
+        fontSize={s.sp(16)}
+        fontWeight={500}
+        color={palette.darkText}
+        textAlign={boxWidth === undefined ? 'center' : 'left'}
+      />
+    </View>
+  );
+}
+
+/** The figure before the word Going. */
+export function GoingText({ text }: { text: string }) {
+  const s = useScale();
+  return (
+    <CustomText
+      text={text}
+      fontSize={s.sp(14)}
+      fontWeight={500}
+      color={palette.grey}
+      textAlign="left"
+      left={s.w(5)}
+      flexShrink={1}
+    />
+  );
+}
+
+/** Height-scaled 10 between the rows of a card's text block. */
+export function RowGap() {
+  const s = useScale();
+  return <View style={{ height: s.h(10) }} />;
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: palette.white,
+      borderRadius: s.r(15),
+      // The banner's top corners follow the card's.
+      overflow: 'hidden',
+    },
+    banner: { height: s.h(160), width: '100%' },
+    badge: {
+      position: 'absolute',
+      top: s.h(10),
+      right: s.w(10),
+      backgroundColor: palette.white,
+      borderRadius: s.r(10),
+      padding: s.r(12),
+    },
+    block: { paddingHorizontal: s.w(10), paddingVertical: s.h(10), alignItems: 'flex-start' },
+    line: { flexDirection: 'row', alignItems: 'center' },
+  }),
+);

@@ -1,0 +1,143 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../../../../config';
+import { palette } from '../../../../theme/palette';
+import { makeStyles, useScale } from '../../../../utils/app_size';
+import { CustomNetworkImage } from '../../../components/custom_netwrok_image/custom_network_image';
+import { CustomText } from '../../../components/custom_text/custom_text';
+import { AvatarGroup } from '../../home/components/avatar_group';
+import { LocationPinIcon } from '../../home/components/event_icons';
+import type * as search_model from '../../home/model/search_model';
+
+export type ListItemRowProps = {
+  title: string;
+  venueName: string;
+  /** The figure shown before " Going". */
+  goingCount: string;
+  /** Loaded as given. */
+  imageUrl: string;
+  /** The event date's text form (2025-07-04 18:00:00.000); its day and month show in the badge. */
+  date: string;
+  attendees: readonly search_model.LatestAttendee[];
+  onTap: () => void;
+};
+
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** What the badge shows when the event has no date. */
+export const SAMPLE_BADGE = { day: '29', month: 'OCT' } as const;
+
+/** The badge's day ("04") and month ("JUL") of a date's text form; the sample for no date. */
+export function badgeDayMonth(date: string): { day: string; month: string } {
+  const match = /^\d{4}-(\d{2})-(\d{2})/.exec(date);
+  const month = match === null ? undefined : MONTHS[Number(match[1]) - 1];
+  if (match === null || month === undefined) return SAMPLE_BADGE;
+  return { day: match[2] ?? SAMPLE_BADGE.day, month };
+}
+
+/** The wide event row of the search and explore lists: picture with a date badge, then the text. */
+export function ListItemRow(props: ListItemRowProps) {
+  const s = useScale();
+  const styles = useStyles();
+  const badge = badgeDayMonth(props.date);
+  return (
+    <Pressable
+      onPress={props.onTap}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      style={styles.card}
+    >
+      <View style={styles.picture}>
+        <CustomNetworkImage
+          imageUrl={props.imageUrl}
+          height={s.h(160)}
+          width={s.w(160)}
+          boxShape="rectangle"
+        />
+        <View style={styles.badge}>
+          <CustomText
+            text={badge.day}
+            fontSize={s.sp(16)}
+            fontWeight={700}
+            color={palette.darkText}
+          />
+          <CustomText
+            text={badge.month}
+            fontSize={s.sp(12)}
+            fontWeight={500}
+            color={palette.grey}
+          />
+        </View>
+      </View>
+      <View style={styles.text}>
+        <View style={{ width: s.w(180) }}>
+          <CustomText
+            text={props.title}
+            fontSize={s.sp(16)}
+            fontWeight={500}
+            color={palette.darkText}
+            textAlign="left"
+          />
+        </View>
+        <View style={styles.line}>
+          <AvatarGroup
+            photos={props.attendees.map((a) => a.photo ?? config.fallbackImageUrl)}
+            showMore={false}
+          />
+          <CustomText
+            text={`${props.goingCount} Going`}
+            fontSize={s.sp(14)}
+            fontWeight={500}
+            color={palette.grey}
+            textAlign="left"
+            left={s.w(5)}
+            flexShrink={1}
+          />
+        </View>
+        <View style={styles.line}>
+          <LocationPinIcon size={s.sp(20)} color={palette.grey} />
+          <CustomText
+            text={props.venueName}
+            fontSize={s.sp(14)}
+            fontWeight={500}
+            color={palette.grey}
+            textAlign="left"
+            left={s.w(5)}
+            flexShrink={1}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      height: s.h(160),
+      backgroundColor: palette.white,
+      borderRadius: s.r(15),
+      // The picture's left corners follow the card's.
+      overflow: 'hidden',
+    },
+    picture: { width: s.w(160), height: s.h(160) },
+    badge: {
+      position: 'absolute',
+      top: s.h(10),
+      right: s.w(10),
+      alignItems: 'center',
+      backgroundColor: palette.white,
+      borderRadius: s.r(10),
+      paddingHorizontal: s.w(8),
+      paddingVertical: s.h(4),
+    },
+    text: {
+      flex: 1,
+      justifyContent: 'center',
+      gap: s.h(15),
+      padding: s.r(10),
+    },
+    line: { flexDirection: 'row', alignItems: 'center' },
+  }),
+);
