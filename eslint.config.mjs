@@ -8,6 +8,8 @@ const TEXT_WRAPPERS = [
   'src/view/components/custom_text/**',
   'src/view/components/custom_text_field/**',
   'src/view/components/custom_pin_code/**',
+  // Tab labels are set in the platform's default face at fixed sizes, not CustomText's.
+  'src/view/components/custom_nav_bar/**',
 ];
 
 export default tseslint.config(

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { replaceAll } from '../../../core/navigation';
+import type { RouteName } from '../../../core/route_names';
+import { fontFace } from '../../../theme/fonts';
+import { palette, withOpacity } from '../../../theme/palette';
+import type { AssetPath } from '../custom_image/asset_catalogue';
+import { CustomNavIcon } from './custom_nav_icon';
+
+type Tab = { readonly icon: AssetPath; readonly label: string; readonly route: RouteName };
+
+/** The five top-level screens, in bar order. */
+export const NAV_TABS: readonly Tab[] = [
+  { icon: 'assets/icons/home.svg', label: 'Home', route: '/HomeScreen' },
+  { icon: 'assets/icons/programe.svg', label: 'Programe', route: '/ProgrameScreen' },
+  { icon: 'assets/icons/gallery.svg', label: 'Gallery', route: '/GalleryScreen' },
+  { icon: 'assets/icons/access.svg', label: 'Access', route: '/AccessScreen' },
+  { icon: 'assets/icons/profile.svg', label: 'Profile', route: '/ProfileScreen' },
+];
+
+const SELECTED_LABEL_SIZE = 14;
+const LABEL_SIZE = 12;
+
+export type NavbarProps = {
+  /** The tab of the screen that shows the bar, 0 to 4. */
+  currentIndex: number;
+};
+
+/**
+ * The bottom bar of the five top-level screens. A tap on another tab shows
+ * that tab's screen alone on the stack; a tap on the current tab does nothing.
+ */
+export function Navbar({ currentIndex }: NavbarProps) {
+  const [bottomNavIndex, setBottomNavIndex] = useState(currentIndex);
+  const insets = useSafeAreaInsets();
+
+  const onTap = (index: number) => {
+    if (index === bottomNavIndex) return;
+    setBottomNavIndex(index);
+    const tab = NAV_TABS[index];
+    if (tab !== undefined) replaceAll(tab.route);
+  };
+
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {NAV_TABS.map((tab, index) => {
+        const selected = index === bottomNavIndex;
+        return (
+          <Pressable
+            key={tab.route}
+            onPress={() => onTap(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            style={styles.tab}
+          >
+            <CustomNavIcon iconPath={tab.icon} selected={selected} />
+            <Text numberOfLines={1} style={[styles.label, selected && styles.selectedLabel]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    elevation: 8,
+    ...Platform.select({
+      web: { boxShadow: `0 -1px 6px ${withOpacity(palette.black, 0.12)}` },
+      default: {
+        shadowColor: palette.black,
+        shadowOpacity: 0.12,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: -1 },
+      },
+    }),
+  },
+  tab: {
+    flex: 1,
+    minHeight: 56,
+    paddingTop: 8,
+    paddingBottom: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    marginTop: 2,
+    fontFamily: fontFace('Roboto', 400),
+    fontSize: LABEL_SIZE,
+    color: palette.navGrey,
+  },
+  selectedLabel: { fontSize: SELECTED_LABEL_SIZE, color: palette.accent },
+});
