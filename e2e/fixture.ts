@@ -1,0 +1,191 @@
+// What each end-to-end test gets: a fresh browser page at the design frame's
+// size (428 × 902), the demo backend reset, and helpers to log in, plant a
+// session and make the backend misbehave. A test fails when the page throws
+// an error that nothing caught.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../devserver/settings';
+import type { LoggedRequest } from '../devserver/test_controls';
+
+export const VIEWPORT = { width: 428, height: 902 } as const;
+const SCREENSHOTS = join(__dirname, '..', 'dist-e2e', 'screenshots');
+
+/** A misbehaviour of one path; see the demo backend's test controls. */
+export type OverrideSpec = {
+  method: string;
+  path: string;
+  status?: number;
+  body?: string;
+  bodyEncoding?: 'utf8' | 'latin1' | 'base64';
+  contentType?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  times?: number;
+  forMs?: number;
+};
+
+function origin(): string {
+  const value = process.env.E2E_ORIGIN as string | undefined;
+  if (!value) throw new Error('E2E_ORIGIN is not set: run the suite with npm run test:e2e');
+  return value;
+}
+
+async function backend(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${origin()}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/** The demo backend, driven from the test. */
+export const server = {
+  reset: (): Promise<unknown> => backend('POST', '/__test/reset'),
+  override: (spec: OverrideSpec): Promise<unknown> => backend('POST', '/__test/overrides', spec),
+  requests: async (): Promise<LoggedRequest[]> =>
+    (await backend('GET', '/__test/requests')) as LoggedRequest[],
+
+  /** Waits until a request that `matches` has arrived; polls for at most `timeoutMs`. */
+  async waitForRequest(
+    matches: (r: LoggedRequest) => boolean,
+    timeoutMs = 10_000,
+  ): Promise<LoggedRequest> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = (await server.requests()).find(matches);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`no matching request within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  },
+
+  /** Logs in through the API, as the app would. */
+  async login(
+    email: string = DEMO_ACCOUNT.email,
+    password: string = DEMO_ACCOUNT.password,
+  ): Promise<{ token: string; userId: number }> {
+    const answer = (await backend('POST', '/api/v1/login', { email, password })) as {
+      token: string;
+      user: { id: number };
+    };
+    return { token: answer.token, userId: answer.user.id };
+  },
+};
+
+export type AppPage = {
+  readonly page: Page;
+  readonly origin: string;
+  /** Uncaught errors of the page so far; any left at the end fails the test. */
+  readonly pageErrors: Error[];
+  /** Opens an address of the app ("/" by default) and waits until it has drawn. */
+  open(path?: string): Promise<void>;
+  /** Plants a session before the app starts, as a login would have left it. */
+  setSession(token: string, userId: number | string): Promise<void>;
+  /** The session as the app has stored it (local storage in a browser). */
+  storedSession(): Promise<{ token: string | null; userId: string | null }>;
+  /** The current address of the app, without the origin. */
+  path(): string;
+  screenshot(name: string): Promise<string>;
+};
+
+/** Registers the hooks of a test file and gives its tests their page. */
+export function useAppPage(): AppPage {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let current: Page | undefined;
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+
+  beforeAll(async () => {
+    const executablePath = process.env.E2E_CHROMIUM;
+    if (!executablePath)
+      throw new Error('E2E_CHROMIUM is not set: run the suite with npm run test:e2e');
+    browser = await chromium.launch({ executablePath, headless: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    if (!browser) throw new Error('the browser did not start');
+    await server.reset();
+    pageErrors.length = 0;
+    consoleErrors.length = 0;
+    context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    current = await context.newPage();
+    current.on('pageerror', (error) => pageErrors.push(error));
+    current.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    current = undefined;
+    if (pageErrors.length > 0) {
+      const errors = pageErrors.map((e) => e.stack ?? e.message).join('\n\n');
+      const console =
+        consoleErrors.length > 0 ? `\n\nConsole errors:\n${consoleErrors.join('\n')}` : '';
+      throw new Error(
+        `The page threw ${pageErrors.length} uncaught error(s):\n${errors}${console}`,
+      );
+    }
+  });
+
+  const page = (): Page => {
+    if (!current) throw new Error('no page: use it inside a test');
+    return current;
+  };
+
+  return {
+    get page() {
+      return page();
+    },
+    get origin() {
+      return origin();
+    },
+    pageErrors,
+    async open(path = '/') {
+      await page().goto(`${origin()}${path}`);
+      await page().waitForFunction(
+        () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+      );
+    },
+    async setSession(token, userId) {
+      // Once per tab: a reload after the app has changed the session keeps the change.
+      await page().addInitScript(
+        ([t, u]) => {
+          if (sessionStorage.getItem('e2e-session-planted')) return;
+          localStorage.setItem('BearerToken', t);
+          localStorage.setItem('UserId', u);
+          sessionStorage.setItem('e2e-session-planted', '1');
+        },
+        [token, String(userId)] as const,
+      );
+    },
+    storedSession: () =>
+      page().evaluate(() => ({
+        token: localStorage.getItem('BearerToken'),
+        userId: localStorage.getItem('UserId'),
+      })),
+    path() {
+      const url = new URL(page().url());
+      return `${url.pathname}${url.search}`;
+    },
+    async screenshot(name) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      const file = join(SCREENSHOTS, `${name}.png`);
+      await page().screenshot({ path: file });
+      return file;
+    },
+  };
+}

@@ -1,0 +1,68 @@
+// The app's build-time settings for a given demo backend, and the web export
+// built with them.
+
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { API_PREFIX, SITE_ICON_PATH } from '../devserver/server';
+
+export const PROJECT_ROOT = join(__dirname, '..');
+
+/** Every EXPO_PUBLIC_* setting of the app, pointed at one backend origin. */
+export function appEnv(origin: string, geocodingApiKey: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}${API_PREFIX}`,
+    EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/public/`,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${origin}/public/placeholder.png`,
+    EXPO_PUBLIC_FALLBACK_IMAGE_URL: `${origin}${SITE_ICON_PATH}`,
+    EXPO_PUBLIC_MAP_PREVIEW_IMAGE_URL: `${origin}/public/map_preview.png`,
+    EXPO_PUBLIC_GEOCODING_HOST: origin,
+    EXPO_PUBLIC_GEOCODING_API_KEY: geocodingApiKey,
+  };
+}
+
+/** Runs the Expo command line with the project's own copy of it. */
+export function runExpo(
+  args: readonly string[],
+  env: Record<string, string>,
+  stdio: 'inherit' | 'pipe' = 'inherit',
+): Promise<{ code: number; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, ...env },
+      stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+/**
+ * Builds the web export for a backend origin. The settings are inlined into
+ * the bundle, and the bundler's cache does not notice when they change, so
+ * each build gets a cache of its own, cleared, and thrown away afterwards.
+ */
+export async function buildWebExport(options: {
+  outDir: string;
+  origin: string;
+  geocodingApiKey: string;
+  quiet?: boolean;
+}): Promise<void> {
+  const cache = await mkdtemp(join(tmpdir(), 'rivo-web-export-'));
+  try {
+    const { code, output } = await runExpo(
+      ['export', '--platform', 'web', '--output-dir', options.outDir, '--clear'],
+      { ...appEnv(options.origin, options.geocodingApiKey), TMPDIR: cache, CI: '1' },
+      options.quiet ? 'pipe' : 'inherit',
+    );
+    if (code !== 0) throw new Error(`the web export failed (exit code ${code})\n${output}`);
+  } finally {
+    await rm(cache, { recursive: true, force: true });
+  }
+}

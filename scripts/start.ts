@@ -1,0 +1,106 @@
+// npm start: the demo backend and the Expo development server, with the app's
+// settings pointing at the backend.
+//
+//   npm start              web in this computer's browser (everything on localhost)
+//   npm start -- --lan     also a phone with Expo Go on the same network
+//   npm start -- --large   the large seed, for performance runs
+//
+// Other arguments go to `expo start` (for example --web to open the browser).
+
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
+
+import { closeOnSignals, startDevServer, startupBanner } from '../devserver/main';
+import { settingsFromEnv } from '../devserver/settings';
+import { appEnv, PROJECT_ROOT, runExpo } from './app_env';
+
+const EXPO_PORT = 8081;
+const STATE_FILE = join(PROJECT_ROOT, '.expo', 'demo-backend.json');
+
+type Remembered = { geocodingApiKey?: string; appEnv?: Record<string, string> };
+
+function remembered(): Remembered {
+  try {
+    return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as Remembered;
+  } catch {
+    return {};
+  }
+}
+
+function remember(state: Remembered): void {
+  mkdirSync(join(PROJECT_ROOT, '.expo'), { recursive: true });
+  writeFileSync(STATE_FILE, `${JSON.stringify(state, null, 2)}\n`);
+}
+
+function lanAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const found = addresses?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (found) return found.address;
+  }
+  return undefined;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const lan = args.includes('--lan');
+  const expoArgs = args.filter((a) => a !== '--lan' && a !== '--large');
+  const settings = settingsFromEnv({
+    ...process.env,
+    ...(args.includes('--large') ? { DEVSERVER_SEED: 'large' } : {}),
+  });
+
+  let publicHost = 'localhost';
+  if (lan) {
+    const address = lanAddress();
+    if (!address)
+      throw new Error('No network address found for --lan: is this computer on a network?');
+    publicHost = address;
+    settings.host = '0.0.0.0';
+    settings.corsOrigins = [...(settings.corsOrigins ?? []), `http://${address}:${EXPO_PORT}`];
+  }
+
+  // A key of this checkout's own, so the map picker's lookups work against
+  // the demo backend and the inlined settings stay the same between runs.
+  const saved = remembered();
+  const geocodingApiKey =
+    settings.geocodingApiKey ?? saved.geocodingApiKey ?? randomBytes(12).toString('hex');
+  settings.geocodingApiKey = geocodingApiKey;
+
+  const server = await startDevServer(settings);
+  const origin = `http://${publicHost}:${server.port}`;
+  const env = appEnv(origin, geocodingApiKey);
+
+  // The bundler keeps inlined settings in its cache: start afresh when they changed.
+  const changed =
+    existsSync(STATE_FILE) && JSON.stringify(saved.appEnv ?? {}) !== JSON.stringify(env);
+  remember({ geocodingApiKey, appEnv: env });
+
+  console.log(startupBanner({ ...server, origin }, settings));
+  console.log(`The app: http://localhost:${EXPO_PORT} in a browser (press w once Expo is ready)`);
+  if (lan)
+    console.log('On a phone: scan the QR code below with Expo Go (same network as this computer)');
+  console.log('');
+
+  const expo = runExpo(
+    [
+      'start',
+      lan ? '--lan' : '--localhost',
+      '--port',
+      String(EXPO_PORT),
+      ...(changed ? ['--clear'] : []),
+      ...expoArgs,
+    ],
+    env,
+  );
+  closeOnSignals(() => server.app.close());
+  const { code } = await expo;
+  await server.app.close();
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
