@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { fontFace } from '../../../theme/fonts';
 import { palette } from '../../../theme/palette';
@@ -101,7 +109,11 @@ function BlinkingCursor() {
   return <Animated.View style={[styles.cursor, { opacity }]} />;
 }
 
-const webNoOutline = Platform.OS === 'web' ? ({ outlineWidth: 0 } as const) : undefined;
+// The browser's own focus ring would show through the invisible input.
+const webNoOutline =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle)
+    : undefined;
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type ColorValue,
   Platform,
@@ -119,6 +126,7 @@ export const CustomTextField = observer(function CustomTextField({
 
   const toggle = () => setObscured((hidden) => !hidden);
   const isMultiline = maxLines !== 1;
+  useWebAutoGrow(input, isMultiline, text.text);
   const padY = isDense ? DENSE_PADDING_Y : PADDING_Y;
   const fontSize = inputTextStyle.fontSize ?? DEFAULT_INPUT_TEXT_STYLE.fontSize ?? 16;
   const lineHeight = Math.round(fontSize * LINE_HEIGHT_FACTOR);
@@ -153,6 +161,8 @@ export const CustomTextField = observer(function CustomTextField({
       style={[
         styles.box,
         {
+          // Every plain field is as tall as one with the show/hide switch.
+          minHeight: isDense ? undefined : 2 * EYE_PADDING + ICON_SIZE + 2 * BORDER_WIDTH,
           backgroundColor: fillColor,
           borderRadius: fieldBorderRadius,
           borderWidth,
@@ -213,6 +223,8 @@ export const CustomTextField = observer(function CustomTextField({
             if (form?.focusNext(field) !== true) input.current?.blur();
           }}
           multiline={isMultiline}
+          // The browser's text area starts at one row and grows (see useWebAutoGrow).
+          {...(Platform.OS === 'web' && isMultiline ? { numberOfLines: 1 } : {})}
           cursorColor={cursorColor}
           textAlignVertical={isMultiline ? 'top' : 'center'}
           style={[
@@ -253,10 +265,24 @@ export const CustomTextField = observer(function CustomTextField({
   );
 });
 
+/**
+ * A browser's text area keeps its height whatever it holds; Android's grows by
+ * itself. Each change sizes the area to its text again (its max-height stops it).
+ */
+function useWebAutoGrow(input: RefObject<TextInput | null>, isMultiline: boolean, text: string) {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !isMultiline) return;
+    const area = input.current as unknown as HTMLTextAreaElement | null;
+    if (area?.style === undefined) return;
+    area.style.height = 'auto';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [input, isMultiline, text]);
+}
+
 // The browser draws its own focus ring and caret colour unless told otherwise.
 function webCaret(color: ColorValue): TextStyle | undefined {
   if (Platform.OS !== 'web') return undefined;
-  return { outlineWidth: 0, caretColor: color } as TextStyle;
+  return { outlineStyle: 'none', outlineWidth: 0, caretColor: color } as unknown as TextStyle;
 }
 
 const styles = StyleSheet.create({
