@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
+import { ApiClient } from '../service/api_client';
 import { showTitledSnackBar, titledSnackBar } from '../utils/ToastMsg/titled_snack_bar';
 import type { Controller } from './controller_registry';
 import { DependencyInjection } from './dependency';
@@ -23,9 +24,14 @@ class Probe implements Controller {
 }
 DependencyInjection.lazyPut(Probe, () => new Probe());
 
+// The home screen asks for its feed and profile; empty answers keep these tests off the network.
+beforeEach(() => {
+  jest.spyOn(ApiClient, 'getData').mockResolvedValue({ statusCode: 200, headers: {}, body: {} });
+});
+
 async function openApp() {
   await render(<MyApp />);
-  await screen.findByText('/HomeScreen');
+  await screen.findByText('Good Morning 👋');
 }
 
 // Each operation runs in act() so the navigator settles before the next look.
@@ -36,6 +42,7 @@ const run = (op: () => unknown) =>
   });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   DependencyInjection.disposeAll();
   titledSnackBar.close();
 });

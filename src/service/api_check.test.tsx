@@ -5,7 +5,7 @@ import { PrefKeys, SharePrefsHelper } from '../helper/shared_prefe';
 import { MyApp } from '../main';
 import { toastStore } from '../utils/ToastMsg/toast_message';
 import { ApiChecker } from './api_check';
-import { FALLBACK_RESPONSE, type Response } from './api_client';
+import { ApiClient, FALLBACK_RESPONSE, type Response } from './api_client';
 
 const failed = (statusCode: number, body?: unknown): Response => ({
   statusCode,
@@ -15,10 +15,16 @@ const failed = (statusCode: number, body?: unknown): Response => ({
 
 beforeEach(async () => {
   toastStore.clear();
+  // The home screen asks for its feed and profile; empty answers keep this suite off the network.
+  jest.spyOn(ApiClient, 'getData').mockResolvedValue({ statusCode: 200, headers: {}, body: {} });
   await render(<MyApp />);
-  await screen.findByText('/HomeScreen');
+  await screen.findByText('Good Morning 👋');
   await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok');
   await SharePrefsHelper.setString(PrefKeys.userId, '42');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('ApiChecker.checkApi', () => {

@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import SearchIcon from '../../../../../assets/icons/search.svg';
+import { config } from '../../../../config';
+import { push } from '../../../../core/navigation';
+import { useController } from '../../../../core/route_scope';
+import { ImageHandler } from '../../../../helper/image_handelar';
+import { palette } from '../../../../theme/palette';
+import { AppSize, makeStyles, type Scale, useScale } from '../../../../utils/app_size';
+import { CustomImage } from '../../../components/custom_image/custom_image';
+import { CustomNetworkImage } from '../../../components/custom_netwrok_image/custom_network_image';
+import { CustomText } from '../../../components/custom_text/custom_text';
+import { CustomTextField } from '../../../components/custom_text_field/custom_text_field';
+import { ProfileController } from '../../profile/controller/profile_controller';
+
+/** The least height the bar takes: the full width by height-scaled 170. */
+export function homeAppbarPreferredSize(s: Scale): { width: number; height: number } {
+  return { width: s.screenWidth, height: s.h(170) };
+}
+
+/** The picture of the signed-in user; a picked picture shows before the stored one. */
+export const UserPicture = observer(function UserPicture() {
+  const profile = useController(ProfileController);
+  const s = useScale();
+  const styles = useStyles();
+  const picked = profile.profileImage;
+  if (picked !== undefined) {
+    return (
+      <Image
+        source={{ uri: picked.uri }}
+        contentFit="fill"
+        style={styles.picture}
+        accessibilityLabel="Your picture"
+        testID="picked-picture"
+      />
+    );
+  }
+  const photo = profile.profileModel.photo;
+  const url =
+    typeof photo === 'string' && photo !== ''
+      ? ImageHandler.imagesHandle(photo)
+      : config.fallbackImageUrl;
+  return <CustomNetworkImage imageUrl={url} height={s.h(65)} width={s.w(65)} boxShape="circle" />;
+});
+
+/** The home top bar: greeting with the user's name and picture, notifications and the search entry. */
+export const HomeAppbar = observer(function HomeAppbar() {
+  const profile = useController(ProfileController);
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <View style={[styles.bar, AppSize.padding]}>
+      <View style={{ height: s.h(50) }} />
+      <View style={styles.row}>
+        <View style={styles.user}>
+          <UserPicture />
+          <View style={{ width: s.w(10) }} />
+          <View style={styles.names}>
+            <CustomText
+              text="Good Morning 👋"
+              fontSize={s.sp(16)}
+              fontWeight={500}
+              color={palette.grey}
+              textAlign="left"
+            />
+            <CustomText
+              text={profile.profileModel.name ?? ''}
+              fontSize={s.sp(20)}
+              fontWeight={600}
+              color={palette.darkText}
+              textAlign="left"
+            />
+          </View>
+        </View>
+        <Pressable
+          onPress={() => push('/NotificationScreen')}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          style={styles.bell}
+        >
+          <CustomImage imagePath="assets/icons/notification.svg" />
+        </Pressable>
+      </View>
+      <View style={{ height: s.h(20) }} />
+      <CustomTextField
+        readOnly
+        hintText="What event are you looking for..."
+        prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={palette.grey} />}
+        fillColor={palette.white}
+        fieldBorderRadius={16}
+        fieldBorderColor={palette.transparent}
+        onTap={() => push('/SearchScreen')}
+      />
+      <View style={{ height: s.h(20) }} />
+    </View>
+  );
+});
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    // The bar grows past its preferred height rather than letting the search field overlap the feed.
+    bar: { minHeight: homeAppbarPreferredSize(s).height },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    user: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    names: { flexShrink: 1, alignItems: 'flex-start' },
+    picture: { width: s.w(65), height: s.h(65), borderRadius: Math.max(s.w(65), s.h(65)) / 2 },
+    bell: {
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: palette.lightGrey,
+      padding: s.r(8),
+    },
+  }),
+);

@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { push } from '../../../core/navigation';
+import { useController } from '../../../core/route_scope';
+import { colorScheme, palette } from '../../../theme/palette';
+import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
+import { Navbar } from '../../components/custom_nav_bar/custom_nav_bar';
+import { SectionHeader } from '../../components/custom_section_header/section_header';
+import { EventStrip } from './components/event_strip';
+import { FeaturedItem } from './components/featured_item';
+import { HomeAppbar } from './components/home_appbar';
+import { homeCardValues } from './components/home_card_values';
+import { OthersHomeItem } from './components/others_home_item';
+import { HomeController } from './controller/home_controller';
+import type * as home_model from './model/home_model';
+
+type Section = {
+  readonly title: string;
+  /** The fixed category id that "See All" opens; none for "Featured". */
+  readonly seeAll?: string;
+};
+
+// By position in the feed, not by id or name; categories past the fourth are not shown.
+const SECTIONS: readonly Section[] = [
+  { title: 'Featured' },
+  { title: 'Popular', seeAll: '2' },
+  { title: 'Nearby Your Location', seeAll: '3' },
+  { title: 'Newest Event', seeAll: '4' },
+];
+
+const renderFeatured = (event: home_model.Event) => <FeaturedItem {...homeCardValues(event)} />;
+const renderOther = (event: home_model.Event) => <OthersHomeItem {...homeCardValues(event)} />;
+
+/** The first tab: the greeting bar over four fixed sections of the home feed. */
+export const HomeScreen = observer(function HomeScreen() {
+  const home = useController(HomeController);
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <HomeAppbar />
+      <View style={styles.body}>
+        {home.homeStatus === 'loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={colorScheme.primary} testID="home-loading" />
+          </View>
+        ) : (
+          <HomeSections categories={home.homeModel.category ?? []} />
+        )}
+      </View>
+      <Navbar currentIndex={0} />
+    </View>
+  );
+});
+
+function HomeSections({ categories }: { categories: readonly home_model.Category[] }) {
+  const s = useScale();
+  const styles = useStyles();
+  const seeAll = useCallback((id: string) => () => push('/SeeMoreScreen', id), []);
+  return (
+    <ScrollView contentContainerStyle={[styles.column, AppSize.padding]}>
+      {SECTIONS.map((section, position) => (
+        <View key={section.title} accessibilityLabel={`${section.title} section`}>
+          <SectionHeader
+            title={section.title}
+            actionText={section.seeAll === undefined ? undefined : 'See All'}
+            onAction={section.seeAll === undefined ? undefined : seeAll(section.seeAll)}
+          />
+          <View style={{ height: s.h(10) }} />
+          <EventStrip
+            events={categories[position]?.events ?? []}
+            itemWidth={position === 0 ? s.w(327) : s.w(220)}
+            gap={s.w(15)}
+            renderCard={position === 0 ? renderFeatured : renderOther}
+            accessibilityLabel={`${section.title} events`}
+          />
+          <View style={{ height: s.h(20) }} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    body: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    column: { alignItems: 'stretch' },
+  }),
+);

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../../theme/palette';
+import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
+import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
+import { CustomImage } from '../../components/custom_image/custom_image';
+import { CustomText } from '../../components/custom_text/custom_text';
+
+/** The notifications page; the festival sends none, so it always says so. */
+export function NotificationScreen() {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <CustomBackButton title="Notifications" showBack />
+      <View style={[styles.body, AppSize.padding]}>
+        <CustomImage imagePath="assets/icons/notification_back.svg" height={s.h(160)} />
+        <CustomText
+          text="You have no notifications"
+          fontSize={s.sp(20)}
+          fontWeight={600}
+          color={palette.accent}
+          maxLines={2}
+          top={s.h(20)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../core/route_scope';
+import { palette } from '../../../theme/palette';
+import { makeStyles, useScale } from '../../../utils/app_size';
+import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
+import { CustomText } from '../../components/custom_text/custom_text';
+import {
+  SearchField,
+  SearchResultList,
+  useSearchOnTextChange,
+} from '../programe/components/search_result_list';
+import { HomeController } from './controller/home_controller';
+
+const FoundCount = observer(function FoundCount({ home }: { home: HomeController }) {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <View style={styles.countRow}>
+      <CustomText text="Search Result" fontSize={s.sp(16)} fontWeight={500} color={palette.grey} />
+      <CustomText
+        text={`${home.searchModel.results?.length ?? 0} found`}
+        fontSize={s.sp(16)}
+        fontWeight={500}
+        color={palette.accent}
+      />
+    </View>
+  );
+});
+
+/** The search pushed from the home bar: the field, the number found and the matching events. */
+export const SearchScreen = observer(function SearchScreen() {
+  const home = useController(HomeController);
+  const s = useScale();
+  const styles = useStyles();
+  useSearchOnTextChange(home);
+  return (
+    <View style={styles.page}>
+      <CustomBackButton title="Search" showBack />
+      <SearchResultList
+        home={home}
+        header={
+          <View>
+            <SearchField home={home} />
+            <View style={{ height: s.h(20) }} />
+            <FoundCount home={home} />
+            <View style={{ height: s.h(20) }} />
+          </View>
+        }
+      />
+    </View>
+  );
+});
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  }),
+);

@@ -1,0 +1,156 @@
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { config } from '../../../config';
+import { DependencyInjection } from '../../../core/dependency';
+import { back, push, readArgument, stackRouteNames } from '../../../core/navigation';
+import { toastStore } from '../../../utils/ToastMsg/toast_message';
+import { settle } from '../../components/testing/render_in_stack';
+import { routePlaceholder } from '../placeholder/route_placeholder';
+import { HomeController } from './controller/home_controller';
+import { NotificationScreen } from './notification_screen';
+import { SeeMore } from './see_more';
+import { feedOf } from './testing/fixtures';
+import { FakeBackend, flush, ok, renderRoutes } from './testing/home_test_kit';
+
+DependencyInjection.dependencies();
+
+const hidden = { includeHiddenElements: true } as const;
+
+const CATEGORIES: Record<string, { name: string; events: unknown[] }> = {
+  '2': {
+    name: 'Talks & Panels',
+    events: [{ id: 21, title: 'Directors talk', banner: 'events/21.png', latest_attendees: [] }],
+  },
+  '3': {
+    name: 'Open Air',
+    events: [
+      {
+        id: 31,
+        title: 'Beach screening',
+        event_date: '2025-08-01',
+        venue: { id: 1, name: 'Sand Bay' },
+        latest_attendees: [{ photo: 'a.png' }, {}, { photo: 'c.png' }, { photo: 'd.png' }],
+      },
+    ],
+  },
+};
+
+function answer(path: string) {
+  if (path === '/home') return ok(feedOf());
+  if (path.startsWith('/users/')) return ok({});
+  const id = /^\/category\/(.*)\/events$/.exec(path)?.[1] ?? '';
+  const category = CATEGORIES[id];
+  if (category === undefined) return { statusCode: 404, headers: {}, body: { message: 'Gone' } };
+  return ok({
+    status: true,
+    category: { id: Number(id), name: category.name },
+    events: category.events,
+  });
+}
+
+let backend: FakeBackend;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toastStore.clear();
+  backend = new FakeBackend(answer).install();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  backend.restore();
+  DependencyInjection.disposeAll();
+});
+
+async function openHome() {
+  await renderRoutes(
+    {
+      '/HomeScreen': routePlaceholder('/HomeScreen'),
+      '/SeeMoreScreen': SeeMore,
+      '/NotificationScreen': NotificationScreen,
+      '/DetailsScreen': routePlaceholder('/DetailsScreen'),
+    },
+    '/HomeScreen',
+  );
+  // Created under the home route, as the home screen does.
+  DependencyInjection.find(HomeController);
+  await flush();
+}
+
+async function openCategory(id: string) {
+  await settle(() => push('/SeeMoreScreen', id));
+  await flush();
+}
+
+describe('SeeMore', () => {
+  it('asks for the category of its argument and is titled with the name in the answer', async () => {
+    await openHome();
+    await openCategory('3');
+    expect(backend.requested('/category/')).toEqual(['/category/3/events']);
+    expect(screen.getByRole('header', { name: 'Open Air' })).toBeTruthy();
+    expect(screen.getByText('Beach screening')).toBeTruthy();
+    expect(screen.getByText('August 2025')).toBeTruthy();
+    expect(screen.getByText('Sand Bay')).toBeTruthy();
+    // The count is the number of attendees the answer lists.
+    expect(
+      screen.getByText('4 Going', {
+        normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+      }),
+    ).toBeTruthy();
+  });
+
+  it('shows the category opened before until the answer for the new one arrives', async () => {
+    await openHome();
+    await openCategory('2');
+    await settle(() => back());
+    backend.hold = true;
+    await openCategory('3');
+    expect(screen.getByRole('header', { name: 'Talks & Panels' })).toBeTruthy();
+    expect(screen.getByText('Directors talk')).toBeTruthy();
+    await backend.release();
+    expect(screen.getByRole('header', { name: 'Open Air' })).toBeTruthy();
+    expect(screen.queryByText('Directors talk')).toBeNull();
+  });
+
+  it('empties the list on an error answer and shows its message in red', async () => {
+    await openHome();
+    await openCategory('2');
+    await settle(() => back());
+    await openCategory('9');
+    expect(screen.getByRole('header', { name: '' })).toBeTruthy();
+    expect(screen.queryByText('Directors talk')).toBeNull();
+    expect(toastStore.toasts.map((t) => [t.message, t.isError])).toEqual([['Gone', true]]);
+  });
+
+  it('shows the placeholder for an event without a banner', async () => {
+    await openHome();
+    await openCategory('3');
+    const box = screen.getByTestId('event-banner', hidden).children[0] as TestInstance;
+    await fireEvent(box, 'layout', { nativeEvent: { layout: { width: 388, height: 160 } } });
+    const [image] = screen.getAllByTestId('network-image', hidden);
+    const source = image!.props.source as { uri: string }[];
+    expect(source[0]?.uri).toBe(config.placeholderImageUrl);
+  });
+
+  it('opens the details of a tapped card with the event id', async () => {
+    await openHome();
+    await openCategory('3');
+    await fireEvent.press(screen.getByRole('button', { name: 'Beach screening' }));
+    expect(stackRouteNames()).toEqual(['/HomeScreen', '/SeeMoreScreen', '/DetailsScreen']);
+    expect(readArgument()).toBe(31);
+  });
+});
+
+describe('NotificationScreen', () => {
+  it('says there are none, with its picture, and asks for nothing', async () => {
+    await openHome();
+    const before = backend.paths.length;
+    await settle(() => push('/NotificationScreen'));
+    expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.getByText('You have no notifications')).toBeTruthy();
+    expect(screen.getByTestId('svg:assets/icons/notification_back.svg', hidden)).toBeTruthy();
+    expect(backend.paths.length).toBe(before);
+  });
+});
