@@ -162,7 +162,7 @@ export function demoSeed(today: Date, account: DemoAccount): Seed {
     ([title, categoryIds, venueId, organizerId, dayOffset, time, overview, details], i) => {
       const main = categoryIds[0] ?? 1;
       const banner = `events/${slug(title)}.png`;
-      images.set(banner, { kind: 'banner', motif: motifOf(main), title, seed: hashText(title) });
+      images.set(banner, { kind: 'banner', motif: motifOf(main), seed: hashText(title) });
       const created = instantOn(addDays(opening, -60 + (i % 20)), 9 + (i % 8));
       return {
         id: i + 1,

@@ -204,7 +204,6 @@ export function largeSeed(today: Date, account: DemoAccount): Seed {
       images.set(banner, {
         kind: 'banner',
         motif: MOTIFS[slot % MOTIFS.length] ?? 'gala',
-        title,
         seed: hashText(banner),
       });
     }

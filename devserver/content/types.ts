@@ -114,12 +114,7 @@ export type Faq = { readonly id: number; readonly question: string; readonly ans
 
 /** How an image under /public/ is drawn; see ../images/art.ts. */
 export type ImageSpec =
-  | {
-      readonly kind: 'banner';
-      readonly motif: Motif;
-      readonly title: string;
-      readonly seed: number;
-    }
+  | { readonly kind: 'banner'; readonly motif: Motif; readonly seed: number }
   | { readonly kind: 'avatar'; readonly seed: number }
   | { readonly kind: 'photo'; readonly scene: Scene; readonly seed: number }
   | { readonly kind: 'placeholder' }

@@ -12,7 +12,8 @@ const INK = '#0E0E0E';
 
 /** Width and height of each kind of picture, in pixels. */
 export const IMAGE_SIZES: Readonly<Record<ImageSpec['kind'], readonly [number, number]>> = {
-  banner: [640, 360],
+  // 4:3, with the subject in the middle: the cards crop it to 2:1 and to nearly square.
+  banner: [640, 480],
   avatar: [256, 256],
   photo: [800, 600],
   placeholder: [400, 300],
@@ -25,7 +26,7 @@ export function drawImage(spec: ImageSpec): string {
   const [w, h] = IMAGE_SIZES[spec.kind];
   switch (spec.kind) {
     case 'banner':
-      return svg(w, h, banner(spec.motif, spec.title, seededRandom(spec.seed), w, h));
+      return svg(w, h, banner(spec.motif, seededRandom(spec.seed), w, h));
     case 'avatar':
       return svg(w, h, avatar(seededRandom(spec.seed)));
     case 'photo':
@@ -50,14 +51,6 @@ function svg(w: number, h: number, body: string): string {
 }
 
 const n = (v: number): string => (Math.round(v * 10) / 10).toString();
-
-function escapeXml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 let gradientCount = 0;
 
@@ -187,57 +180,19 @@ const BANNER_PALETTES: Readonly<Record<Motif, readonly (readonly [string, string
   ],
 };
 
-function banner(motif: Motif, title: string, r: Random, w: number, h: number): string {
+function banner(motif: Motif, r: Random, w: number, h: number): string {
   const [top, bottom, accent] = r.pick(BANNER_PALETTES[motif]);
   const bg = linear([
     [0, top],
     [1, bottom],
   ]);
-  const shade = linear([
-    [0, '#000000', 0],
-    [1, '#000000', 0.72],
-  ]);
   const art = MOTIFS[motif](r, w, h, accent);
+  // No lettering: the screens print the title beside the picture, and crop its edges.
   return (
-    `<defs>${bg.def}${shade.def}${art.defs}</defs>` +
+    `<defs>${bg.def}${art.defs}</defs>` +
     `<rect width="${w}" height="${h}" fill="${bg.paint}"/>` +
-    art.body +
-    `<rect y="${n(h * 0.42)}" width="${w}" height="${n(h * 0.58)}" fill="${shade.paint}"/>` +
-    `<text x="32" y="44" font-family="Poppins" font-weight="600" font-size="14" letter-spacing="3" fill="${accent}">RIVO FILM FESTIVAL</text>` +
-    titleLines(title, 32, h - 30, w - 64)
+    art.body
   );
-}
-
-/** The title, wrapped to at most three lines, growing upwards from the baseline. */
-function titleLines(title: string, x: number, baseline: number, width: number): string {
-  for (const size of [40, 34, 28, 23]) {
-    const perLine = Math.floor(width / (size * 0.6));
-    const lines = wrap(title, perLine);
-    if (lines.length <= (size >= 34 ? 2 : 3)) {
-      return lines
-        .map((line, i) => {
-          const y = baseline - (lines.length - 1 - i) * size * 1.18;
-          return `<text x="${x}" y="${n(y)}" font-family="Poppins" font-weight="700" font-size="${size}" fill="#FFFFFF">${escapeXml(line)}</text>`;
-        })
-        .join('');
-    }
-  }
-  return '';
-}
-
-function wrap(text: string, perLine: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/)) {
-    if (line && line.length + 1 + word.length > perLine) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = line ? `${line} ${word}` : word;
-    }
-  }
-  if (line) lines.push(line);
-  return lines;
 }
 
 type Art = { defs: string; body: string };
@@ -300,28 +255,28 @@ const MOTIFS: Readonly<Record<Motif, (r: Random, w: number, h: number, accent: s
       ]);
       const x = -60 + i * 130;
       frames.push(
-        `<defs>${fill.def}</defs><rect x="${x}" y="${n(h * 0.2 + 28)}" width="112" height="94" rx="4" fill="${fill.paint}"/>` +
-          `<circle cx="${x + r.range(30, 80)}" cy="${n(h * 0.2 + 60)}" r="${n(r.range(10, 18))}" fill="#FFFFFF" opacity="0.55"/>` +
-          `<polygon points="${x},${n(h * 0.2 + 122)} ${x + 50},${n(h * 0.2 + 80)} ${x + 112},${n(h * 0.2 + 122)}" fill="${INK}" opacity="0.35"/>`,
+        `<defs>${fill.def}</defs><rect x="${x}" y="${n(h / 2 - 75 + 28)}" width="112" height="94" rx="4" fill="${fill.paint}"/>` +
+          `<circle cx="${x + r.range(30, 80)}" cy="${n(h / 2 - 75 + 60)}" r="${n(r.range(10, 18))}" fill="#FFFFFF" opacity="0.55"/>` +
+          `<polygon points="${x},${n(h / 2 - 75 + 122)} ${x + 50},${n(h / 2 - 75 + 80)} ${x + 112},${n(h / 2 - 75 + 122)}" fill="${INK}" opacity="0.35"/>`,
       );
     }
     let holes = '';
     for (let x = -80; x < w + 120; x += 28) {
-      holes += `<rect x="${x}" y="${n(h * 0.2 + 8)}" width="14" height="11" rx="2" fill="${CREAM}" opacity="0.85"/>`;
-      holes += `<rect x="${x}" y="${n(h * 0.2 + 131)}" width="14" height="11" rx="2" fill="${CREAM}" opacity="0.85"/>`;
+      holes += `<rect x="${x}" y="${n(h / 2 - 75 + 8)}" width="14" height="11" rx="2" fill="${CREAM}" opacity="0.85"/>`;
+      holes += `<rect x="${x}" y="${n(h / 2 - 75 + 131)}" width="14" height="11" rx="2" fill="${CREAM}" opacity="0.85"/>`;
     }
     const tilt = n(r.range(-14, -6));
     return {
       defs: '',
       body:
         bokeh(r, 8, [0, 0, w, h], accent) +
-        `<g transform="rotate(${tilt} ${w / 2} ${h / 2})"><rect x="-100" y="${n(h * 0.2)}" width="${w + 200}" height="150" fill="#0B0B0B"/>${holes}${frames.join('')}</g>`,
+        `<g transform="rotate(${tilt} ${w / 2} ${h / 2})"><rect x="-100" y="${n(h / 2 - 75)}" width="${w + 200}" height="150" fill="#0B0B0B"/>${holes}${frames.join('')}</g>`,
     };
   },
 
   clapper(r, w, h, accent) {
-    const x = w * 0.56 + r.range(-20, 20);
-    const y = h * 0.3;
+    const x = w / 2 - 110 + r.range(-20, 20);
+    const y = h / 2 - 90;
     const glow = radial([
       [0, accent, 0.45],
       [1, accent, 0],
@@ -344,8 +299,8 @@ const MOTIFS: Readonly<Record<Motif, (r: Random, w: number, h: number, accent: s
   },
 
   lens(r, w, h, accent) {
-    const cx = w * 0.72 + r.range(-20, 20);
-    const cy = h * 0.42;
+    const cx = w / 2 + r.range(-30, 30);
+    const cy = h / 2;
     const glass = radial(
       [
         [0, '#6F5BD6'],
@@ -363,7 +318,7 @@ const MOTIFS: Readonly<Record<Motif, (r: Random, w: number, h: number, accent: s
     return {
       defs: glass.def,
       body:
-        bokeh(r, 10, [0, 0, w * 0.6, h], accent) +
+        bokeh(r, 10, [0, 0, w, h], accent) +
         `<circle cx="${n(cx)}" cy="${n(cy)}" r="140" fill="#0A0A0A"/>` +
         rings +
         `<circle cx="${n(cx)}" cy="${n(cy)}" r="70" fill="${glass.paint}"/>` +
@@ -399,8 +354,8 @@ const MOTIFS: Readonly<Record<Motif, (r: Random, w: number, h: number, accent: s
   },
 
   talk(r, w, h, accent) {
-    const x = w * 0.74 + r.range(-20, 20);
-    const y = h * 0.16;
+    const x = w / 2 + r.range(-20, 20);
+    const y = h / 2 - 150;
     const spot = radial([
       [0, accent, 0.5],
       [1, accent, 0],
@@ -428,7 +383,7 @@ const MOTIFS: Readonly<Record<Motif, (r: Random, w: number, h: number, accent: s
     return {
       defs: spot.def + metal.def,
       body:
-        bokeh(r, 6, [0, 0, w * 0.5, h * 0.6], accent) +
+        bokeh(r, 8, [0, 0, w, h * 0.6], accent) +
         `<circle cx="${n(x)}" cy="${n(y + 90)}" r="170" fill="${spot.paint}"/>` +
         waves +
         `<rect x="${n(x - 45)}" y="${n(y)}" width="90" height="125" rx="45" fill="${metal.paint}"/>` +
@@ -445,8 +400,8 @@ const MOTIFS: Readonly<Record<Motif, (r: Random, w: number, h: number, accent: s
       [1, '#FFD08A'],
     ]);
     const hills = `<path d="M 0 ${n(h * 0.72)} Q ${n(w * 0.2)} ${n(h * 0.58)} ${n(w * 0.42)} ${n(h * 0.7)} T ${w} ${n(h * 0.64)} L ${w} ${h} L 0 ${h} Z" fill="#050814"/>`;
-    const sx = w * 0.5 + r.range(-40, 80);
-    const sy = h * 0.24;
+    const sx = w / 2 + r.range(-30, 30);
+    const sy = h / 2 - 90;
     let crowd = '';
     for (let i = 0; i < 18; i++) {
       crowd += silhouette(r.range(0, w), h * 0.86 + r.range(-8, 12), r.range(10, 15), '#02030A');
@@ -467,8 +422,8 @@ const MOTIFS: Readonly<Record<Motif, (r: Random, w: number, h: number, accent: s
   },
 
   family(r, w, h, accent) {
-    const x = w * 0.66 + r.range(-10, 30);
-    const y = h * 0.3;
+    const x = w / 2 - 85 + r.range(-30, 30);
+    const y = h / 2 - 80;
     const clip = `<clipPath id="bucket"><polygon points="${n(x)},${n(y)} ${n(x + 170)},${n(y)} ${n(x + 145)},${n(y + 210)} ${n(x + 25)},${n(y + 210)}"/></clipPath>`;
     let stripes = '';
     for (let i = 0; i < 6; i++) {
@@ -480,8 +435,8 @@ const MOTIFS: Readonly<Record<Motif, (r: Random, w: number, h: number, accent: s
     }
     let balloons = '';
     for (let i = 0; i < 3; i++) {
-      const bx = r.range(w * 0.1, w * 0.5);
-      const by = r.range(40, h * 0.35);
+      const bx = i % 2 ? r.range(w * 0.1, w * 0.28) : r.range(w * 0.72, w * 0.9);
+      const by = r.range(h * 0.2, h * 0.45);
       const c = r.pick(['#F25F5C', '#FFE066', '#70C1B3', '#247BA0']);
       balloons +=
         `<path d="M ${n(bx)} ${n(by + 36)} q 12 40 -6 90" stroke="#FFFFFF" stroke-width="2" fill="none" opacity="0.8"/>` +
