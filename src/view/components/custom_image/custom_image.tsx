@@ -3,6 +3,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { boxDimension } from '../box_dimension';
 import { ASSET_CATALOGUE, type AssetPath, type PngAsset, type SvgAsset } from './asset_catalogue';
+import { densitySource } from './density_source';
 
 export type CustomImageProps = {
   imagePath: AssetPath;
@@ -84,6 +85,8 @@ export function CustomImage({ imagePath, height, width, accessibilityLabel }: Cu
 type AssetViewProps = { path: string; asset: SvgAsset | PngAsset; box: Size };
 
 function AssetView({ path, asset, box }: AssetViewProps) {
+  // Should a sharper file be missing, the plain one still shows.
+  const [isSharp, setSharp] = useState(true);
   if (asset.kind === 'svg') {
     return <asset.Svg width={box.width} height={box.height} preserveAspectRatio="xMidYMid slice" />;
   }
@@ -91,7 +94,8 @@ function AssetView({ path, asset, box }: AssetViewProps) {
     <View style={[styles.centre, box]}>
       <Image
         testID={`png:${path}`}
-        source={asset.source}
+        source={isSharp ? densitySource(asset.source) : asset.source}
+        onError={() => setSharp(false)}
         style={scaleDown(asset, box)}
         resizeMode="stretch"
       />
