@@ -1,7 +1,7 @@
 // The app's build-time settings for a given demo backend, and the web export
 // built with them.
 
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,24 +23,26 @@ export function appEnv(origin: string, geocodingApiKey: string): Record<string, 
   };
 }
 
-/** Runs the Expo command line with the project's own copy of it. */
-export function runExpo(
+/** Starts the Expo command line (the project's own copy of it). */
+export function spawnExpo(
   args: readonly string[],
   env: Record<string, string>,
   stdio: 'inherit' | 'pipe' = 'inherit',
-): Promise<{ code: number; output: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-      cwd: PROJECT_ROOT,
-      env: { ...process.env, ...env },
-      stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+): { child: ChildProcess; done: Promise<{ code: number; output: string }> } {
+  const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+    cwd: PROJECT_ROOT,
+    // Expo would otherwise rewrite tsconfig.json on every start.
+    env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1', ...env },
+    stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const done = new Promise<{ code: number; output: string }>((resolve, reject) => {
     child.on('error', reject);
     child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
   });
+  return { child, done };
 }
 
 /**
@@ -56,11 +58,11 @@ export async function buildWebExport(options: {
 }): Promise<void> {
   const cache = await mkdtemp(join(tmpdir(), 'rivo-web-export-'));
   try {
-    const { code, output } = await runExpo(
+    const { code, output } = await spawnExpo(
       ['export', '--platform', 'web', '--output-dir', options.outDir, '--clear'],
       { ...appEnv(options.origin, options.geocodingApiKey), TMPDIR: cache, CI: '1' },
       options.quiet ? 'pipe' : 'inherit',
-    );
+    ).done;
     if (code !== 0) throw new Error(`the web export failed (exit code ${code})\n${output}`);
   } finally {
     await rm(cache, { recursive: true, force: true });

@@ -14,9 +14,9 @@ import { join } from 'node:path';
 
 import { closeOnSignals, startDevServer, startupBanner } from '../devserver/main';
 import { settingsFromEnv } from '../devserver/settings';
-import { appEnv, PROJECT_ROOT, runExpo } from './app_env';
+import { appEnv, PROJECT_ROOT, spawnExpo } from './app_env';
 
-const EXPO_PORT = 8081;
+const DEFAULT_EXPO_PORT = 8081;
 const STATE_FILE = join(PROJECT_ROOT, '.expo', 'demo-backend.json');
 
 type Remembered = { geocodingApiKey?: string; appEnv?: Record<string, string> };
@@ -46,6 +46,9 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const lan = args.includes('--lan');
   const expoArgs = args.filter((a) => a !== '--lan' && a !== '--large');
+  const portAt = expoArgs.indexOf('--port');
+  const expoPort = portAt >= 0 ? Number(expoArgs[portAt + 1]) : DEFAULT_EXPO_PORT;
+  if (portAt < 0) expoArgs.push('--port', String(expoPort));
   const settings = settingsFromEnv({
     ...process.env,
     ...(args.includes('--large') ? { DEVSERVER_SEED: 'large' } : {}),
@@ -58,7 +61,7 @@ async function main(): Promise<void> {
       throw new Error('No network address found for --lan: is this computer on a network?');
     publicHost = address;
     settings.host = '0.0.0.0';
-    settings.corsOrigins = [...(settings.corsOrigins ?? []), `http://${address}:${EXPO_PORT}`];
+    settings.corsOrigins = [...(settings.corsOrigins ?? []), `http://${address}:${expoPort}`];
   }
 
   // A key of this checkout's own, so the map picker's lookups work against
@@ -78,24 +81,21 @@ async function main(): Promise<void> {
   remember({ geocodingApiKey, appEnv: env });
 
   console.log(startupBanner({ ...server, origin }, settings));
-  console.log(`The app: http://localhost:${EXPO_PORT} in a browser (press w once Expo is ready)`);
+  console.log(`The app: http://localhost:${expoPort} in a browser (press w once Expo is ready)`);
   if (lan)
     console.log('On a phone: scan the QR code below with Expo Go (same network as this computer)');
   console.log('');
 
-  const expo = runExpo(
-    [
-      'start',
-      lan ? '--lan' : '--localhost',
-      '--port',
-      String(EXPO_PORT),
-      ...(changed ? ['--clear'] : []),
-      ...expoArgs,
-    ],
+  const expo = spawnExpo(
+    ['start', lan ? '--lan' : '--localhost', ...(changed ? ['--clear'] : []), ...expoArgs],
     env,
   );
-  closeOnSignals(() => server.app.close());
-  const { code } = await expo;
+  closeOnSignals(async () => {
+    if (expo.child.exitCode === null) expo.child.kill('SIGINT');
+    await expo.done;
+    await server.app.close();
+  });
+  const { code } = await expo.done;
   await server.app.close();
   process.exit(code);
 }
