@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { act } from 'react';
 
 import { CustomRoyelDropdown } from './custom_royel_dropdown';
@@ -38,7 +38,7 @@ describe('CustomRoyelDropdown', () => {
   it('follows a value that its controller sets', async () => {
     const selected = await renderDropdown('Male');
     expect(screen.getByText('Male')).toBeTruthy();
-    act(() => selected.set('Other'));
+    act(() => runInAction(() => selected.set('Other')));
     expect(screen.getByText('Other')).toBeTruthy();
   });
 

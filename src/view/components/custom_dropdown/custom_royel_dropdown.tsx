@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import {
@@ -57,7 +58,8 @@ export const CustomRoyelDropdown = observer(function CustomRoyelDropdown({
   };
   const choose = (item: string | null | undefined) => {
     setOpen(false);
-    if (item !== null && item !== undefined) selectedValue.set(item);
+    // A boxed value's own set is no action; the write is one here.
+    if (item !== null && item !== undefined) runInAction(() => selectedValue.set(item));
   };
 
   return (
