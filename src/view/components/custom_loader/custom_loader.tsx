@@ -29,7 +29,12 @@ export function CustomLoader() {
   }, [clock]);
 
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.centre}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <View style={styles.row}>
         {DELAYS.map((delay) => (
           <Animated.View

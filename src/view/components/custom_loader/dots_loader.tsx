@@ -38,6 +38,7 @@ export function DotsLoader() {
   return (
     <View
       style={[styles.surface, { width, height }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
