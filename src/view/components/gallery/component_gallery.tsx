@@ -20,7 +20,7 @@ import { CustomImage } from '../custom_image/custom_image';
 import { CustomLoader } from '../custom_loader/custom_loader';
 import { DotsLoader } from '../custom_loader/dots_loader';
 import { CustomLoginButton } from '../custom_login_button/custom_login_button';
-import { NAV_TABS,Navbar } from '../custom_nav_bar/custom_nav_bar';
+import { NAV_TABS, Navbar } from '../custom_nav_bar/custom_nav_bar';
 import { CustomNavIcon } from '../custom_nav_bar/custom_nav_icon';
 import { CustomNetworkImage } from '../custom_netwrok_image/custom_network_image';
 import { CustomPinCode } from '../custom_pin_code/custom_pin_code';
@@ -33,7 +33,8 @@ import { TextEditingController } from '../custom_text_field/text_editing_control
 const LONG =
   'The Velmora District Film Festival (RIVO) is a groundbreaking initiative dedicated to fostering the growth of the creative sector in the Eastern';
 
-// The page's own server answers these (see the gallery's static server).
+// Addresses on the page's own server: a loaded, a never-answering and a missing image
+// when the server provides them; a plain static server turns all three into error boxes.
 const origin = Platform.OS === 'web' ? globalThis.location.origin : '';
 const PHOTO = `${origin}/gallery/photo.png`;
 const SLOW = `${origin}/gallery/slow.png`;
