@@ -40,10 +40,10 @@ const theme: Theme = {
 };
 
 // Web addresses are the route names themselves: /HomeScreen, /DetailsScreen?arg=7.
+// An address opens its route alone, as every stack here starts with one route.
 const linking = {
   prefixes: [],
   config: {
-    initialRouteName: INITIAL_ROUTE,
     screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),
   },
 };

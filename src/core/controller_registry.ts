@@ -4,9 +4,12 @@ export interface Controller {
   onClose?(): void;
 }
 
-/** A controller class; the class itself is the key it is registered under. */
+/**
+ * A controller class; the class itself is the key it is registered under.
+ * Any class will do: the hooks are optional, so a controller without them is fine.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+export type ControllerType<T extends object> = abstract new (...args: any[]) => T;
 
 /** Tells the registry which route is on top and which routes are still on the stack. */
 export interface RouteTracker {
@@ -14,7 +17,7 @@ export interface RouteTracker {
   isOnStack(routeKey: string): boolean;
 }
 
-type Live = { readonly instance: Controller; readonly routeKey: string | undefined };
+type Live = { readonly instance: object; readonly routeKey: string | undefined };
 
 const noRoutes: RouteTracker = { currentRouteKey: () => undefined, isOnStack: () => true };
 
@@ -25,8 +28,8 @@ const noRoutes: RouteTracker = { currentRouteKey: () => undefined, isOnStack: ()
  * next find builds a fresh instance.
  */
 export class ControllerRegistry {
-  private readonly factories = new Map<ControllerType<Controller>, () => Controller>();
-  private readonly live = new Map<ControllerType<Controller>, Live>();
+  private readonly factories = new Map<ControllerType<object>, () => object>();
+  private readonly live = new Map<ControllerType<object>, Live>();
   private tracker: RouteTracker = noRoutes;
 
   setRouteTracker(tracker: RouteTracker): void {
@@ -34,15 +37,15 @@ export class ControllerRegistry {
   }
 
   /** Registers a factory unless the type already has one: the first registration wins. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+  lazyPut<T extends object>(type: ControllerType<T>, factory: () => T): void {
     if (!this.factories.has(type)) this.factories.set(type, factory);
   }
 
-  isRegistered(type: ControllerType<Controller>): boolean {
+  isRegistered(type: ControllerType<object>): boolean {
     return this.factories.has(type);
   }
 
-  isLive(type: ControllerType<Controller>): boolean {
+  isLive(type: ControllerType<object>): boolean {
     const entry = this.live.get(type);
     return entry !== undefined && this.isAttached(entry);
   }
@@ -52,13 +55,13 @@ export class ControllerRegistry {
    * registry's instance. A screen that brings its own factory still gets the
    * registry's instance when one is live.
    */
-  put<T extends Controller>(type: ControllerType<T>, factory: () => T, routeKey?: string): T {
+  put<T extends object>(type: ControllerType<T>, factory: () => T, routeKey?: string): T {
     this.lazyPut(type, factory);
     return this.find(type, routeKey);
   }
 
   /** The live instance, or a new one linked to `routeKey` (default: the route on top). */
-  find<T extends Controller>(type: ControllerType<T>, routeKey?: string): T {
+  find<T extends object>(type: ControllerType<T>, routeKey?: string): T {
     const entry = this.live.get(type);
     if (entry !== undefined) {
       if (this.isAttached(entry)) return entry.instance as T;
@@ -71,7 +74,7 @@ export class ControllerRegistry {
     }
     const instance = factory();
     this.live.set(type, { instance, routeKey: routeKey ?? this.tracker.currentRouteKey() });
-    instance.onInit?.();
+    (instance as Controller).onInit?.();
     return instance as T;
   }
 
@@ -100,10 +103,10 @@ export class ControllerRegistry {
     return entry.routeKey === undefined || this.tracker.isOnStack(entry.routeKey);
   }
 
-  private dispose(type: ControllerType<Controller>, entry: Live): void {
+  private dispose(type: ControllerType<object>, entry: Live): void {
     if (this.live.get(type) !== entry) return;
     this.live.delete(type);
-    entry.instance.onClose?.();
+    (entry.instance as Controller).onClose?.();
   }
 }
 

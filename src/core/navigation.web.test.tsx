@@ -40,3 +40,10 @@ describe('navigation in the browser', () => {
     expect(stackRouteNames()).toEqual(['/AccessScreen']);
   });
 });
+
+it('opens an address with its route alone on the stack', async () => {
+  window.history.replaceState(null, '', '/TicketDetails?arg=5');
+  render(<MyApp />);
+  expect(await screen.findByText('/TicketDetails')).toBeTruthy();
+  expect(stackRouteNames()).toEqual(['/TicketDetails']);
+});

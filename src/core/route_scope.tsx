@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { Controller, ControllerType } from './controller_registry';
+import type { ControllerType } from './controller_registry';
 import { registry } from './controller_registry';
 
 type RouteScopeValue = { readonly key: string | undefined; readonly params: unknown };
@@ -20,7 +20,7 @@ export function RouteScope(props: { routeKey: string; params: unknown; children:
  * Finds a controller for the screen being rendered; a new instance is linked
  * to this screen's route and dies with it.
  */
-export function useController<T extends Controller>(type: ControllerType<T>): T {
+export function useController<T extends object>(type: ControllerType<T>): T {
   const { key } = useContext(RouteScopeContext);
   return registry.find(type, key);
 }
@@ -29,10 +29,7 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
  * Registers a controller type unless one is registered already, then finds
  * it (the registry's instance wins over the one `factory` would make).
  */
-export function usePutController<T extends Controller>(
-  type: ControllerType<T>,
-  factory: () => T,
-): T {
+export function usePutController<T extends object>(type: ControllerType<T>, factory: () => T): T {
   const { key } = useContext(RouteScopeContext);
   return registry.put(type, factory, key);
 }

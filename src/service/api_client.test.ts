@@ -121,9 +121,13 @@ describe('handling of answers', () => {
       FALLBACK_RESPONSE,
     ],
     [
-      '201 is never replaced',
-      answer(201, '{"message":"Created","id":3}', json, 'Created'),
-      { statusCode: 201, statusText: 'Created', body: { message: 'Created', id: 3 } },
+      '201 is never replaced, whatever its body holds',
+      answer(201, '{"status":true,"message":"Account created","user":{"id":3}}', json, 'Created'),
+      {
+        statusCode: 201,
+        statusText: 'Created',
+        body: { status: true, message: 'Account created', user: { id: 3 } },
+      },
     ],
     [
       'a JSON body without a charset is read as Latin-1',

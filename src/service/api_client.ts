@@ -256,7 +256,8 @@ export const ApiClient = {
       bodyText: text,
       body,
     };
-    if (answer.status !== 200 && typeof body !== 'string') {
+    // 201 is a success like 200: its body is the answer, never an error body.
+    if (answer.status !== 200 && answer.status !== 201 && typeof body !== 'string') {
       if (!isJsonObject(body)) {
         throw new TypeError(`A ${answer.status} answer whose JSON body is not an object`);
       }
