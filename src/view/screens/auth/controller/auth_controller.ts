@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { Controller } from '../../../../core/controller_registry';
 import { replaceAll } from '../../../../core/navigation';
 import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
 import { ApiChecker } from '../../../../service/api_check';
@@ -76,7 +75,7 @@ const isSuccess = (response: Response) =>
  * instance serves the login, registration and registration-type screens, so
  * what is typed on one shows on the others.
  */
-export class AuthController implements Controller {
+export class AuthController {
   readonly nameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
@@ -96,9 +95,6 @@ export class AuthController implements Controller {
       setProfileType: action,
     });
   }
-
-  /** The registry's close hook: the form state goes with the instance, nothing else to release. */
-  onClose(): void {}
 
   selectIndex(index: number): void {
     this.selectedIndex = index;
