@@ -3,8 +3,8 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { Controller } from '../../../../core/controller_registry';
 import { ApiClient, type Response } from '../../../../service/api_client';
 import { ApiUrl } from '../../../../service/api_url';
-import type { JsonObject } from '../../../../utils/json_codec';
-import { formatValue, log } from '../../../../utils/log';
+import { DateTime } from '../../../../utils/date_time';
+import { log } from '../../../../utils/log';
 import { showCustomSnackBar } from '../../../../utils/ToastMsg/toast_message';
 import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
 import * as home_model from '../model/home_model';
@@ -13,7 +13,7 @@ import * as single_category_model from '../model/single_category_model';
 
 export type LoadingStatus = 'loading' | 'done';
 
-/** Debug lines are cut here: a large feed would otherwise cost more to log than to decode. */
+/** Debug lines are cut here: writing out a whole large feed would cost more than decoding it. */
 export const LOG_TEXT_LIMIT = 2000;
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -38,16 +38,48 @@ function description(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The text form of a record for a debug line, cut at `LOG_TEXT_LIMIT`. */
-export function recordText(toJson: () => JsonObject): string {
-  let text: string;
+class Full extends Error {}
+
+/**
+ * The text form of a record for a debug line, in map and list notation, cut
+ * at `limit` characters. It stops walking the record there, so a feed of
+ * thousands of events costs no more to log than a small one.
+ */
+export function recordText(value: unknown, limit = LOG_TEXT_LIMIT): string {
+  let out = '';
+  const put = (text: string) => {
+    out += text;
+    if (out.length > limit) throw new Full();
+  };
+  const walk = (v: unknown): void => {
+    if (v === null || v === undefined) return put('null');
+    if (Array.isArray(v)) {
+      put('[');
+      v.forEach((item, i) => {
+        if (i > 0) put(', ');
+        walk(item);
+      });
+      return put(']');
+    }
+    if (v instanceof DateTime) return put(v.toString());
+    if (typeof v === 'object') {
+      put('{');
+      Object.entries(v).forEach(([key, item], i) => {
+        put(`${i > 0 ? ', ' : ''}${key}: `);
+        walk(item);
+      });
+      return put('}');
+    }
+    if (typeof v === 'string') return put(v);
+    if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') put(String(v));
+  };
   try {
-    text = formatValue(toJson());
+    walk(value);
+    return out;
   } catch (error) {
-    text = `(not writable: ${description(error)})`;
+    if (!(error instanceof Full)) throw error;
+    return `${out.slice(0, limit)}...`;
   }
-  if (text.length <= LOG_TEXT_LIMIT) return text;
-  return `${text.slice(0, LOG_TEXT_LIMIT)}... (${text.length - LOG_TEXT_LIMIT} more characters)`;
 }
 
 const isSuccess = (response: Response) =>
@@ -119,7 +151,7 @@ export class HomeController implements Controller {
         this.homeStatus = 'done';
       });
       if (isSuccess(response)) {
-        log(`Home data: ${recordText(() => home_model.HomeModel.toJson(model))}`);
+        log(`Home data: ${recordText(model)}`);
       } else {
         showCustomSnackBar(messageOf(json) ?? 'Login Failed', true);
       }
@@ -145,9 +177,7 @@ export class HomeController implements Controller {
         this.categoryStatus = 'done';
       });
       if (isSuccess(response)) {
-        log(
-          `category data: ${recordText(() => single_category_model.SingleCategoryModel.toJson(model))}`,
-        );
+        log(`category data: ${recordText(model)}`);
       } else {
         showCustomSnackBar(messageOf(json) ?? 'Login Failed', true);
       }
@@ -179,7 +209,7 @@ export class HomeController implements Controller {
         this.searchModel = model;
       });
       if (isSuccess(response)) {
-        log(`Search result: ${recordText(() => search_model.SearchModel.toJson(model))}`);
+        log(`Search result: ${recordText(model)}`);
       } else {
         showCustomSnackBar(messageOf(json) ?? 'Search failed', true);
       }
