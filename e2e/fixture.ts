@@ -66,7 +66,7 @@ export const server = {
     }
   },
 
-  /** Logs in through the API, as the app would. */
+  /** Logs in through the API, then empties the request log, which so holds only what the app sends. */
   async login(
     email: string = DEMO_ACCOUNT.email,
     password: string = DEMO_ACCOUNT.password,
@@ -75,6 +75,7 @@ export const server = {
       token: string;
       user: { id: number };
     };
+    await backend('DELETE', '/__test/requests');
     return { token: answer.token, userId: answer.user.id };
   },
 };
