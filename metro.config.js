@@ -13,4 +13,9 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
+// index.ts picks the app or the component gallery by an inlined variable; the transform
+// cache does not see that variable, so each build keeps a cache of its own.
+const build = process.env.EXPO_PUBLIC_COMPONENT_GALLERY === '1' ? 'gallery' : 'app';
+config.cacheVersion = `${config.cacheVersion ?? ''}:${build}`;
+
 module.exports = config;
