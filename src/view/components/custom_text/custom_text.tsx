@@ -1,9 +1,16 @@
 import type { ReactNode } from 'react';
-import { type AccessibilityRole, type ColorValue, Text, type TextStyle } from 'react-native';
+import {
+  type AccessibilityRole,
+  type ColorValue,
+  Platform,
+  Text,
+  type TextStyle,
+} from 'react-native';
 
 import { fontFace, type FontWeight } from '../../../theme/fonts';
 import { colorScheme } from '../../../theme/palette';
 import { useScale } from '../../../utils/app_size';
+import { limitLines } from './line_limit';
 
 export type CustomTextProps = {
   text: string;
@@ -62,7 +69,7 @@ export function CustomText({
         flexShrink,
       }}
     >
-      {text}
+      {Platform.OS === 'web' ? limitLines(text, maxLines) : text}
       {children}
     </Text>
   );
