@@ -13,9 +13,19 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
-// index.ts picks the app or the component gallery by an inlined variable; the transform
-// cache does not see that variable, so each build keeps a cache of its own.
-const build = process.env.EXPO_PUBLIC_COMPONENT_GALLERY === '1' ? 'gallery' : 'app';
-config.cacheVersion = `${config.cacheVersion ?? ''}:${build}`;
+// EXPO_PUBLIC_* values are inlined into the transformed files, but the transform
+// cache does not see them: a build with other settings (another API address, the
+// component gallery) would reuse files that carry the old values. So the cache is
+// keyed by the values themselves.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = require('node:crypto')
+  .createHash('sha256')
+  .update(publicSettings)
+  .digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey.slice(0, 16)}`;
 
 module.exports = config;
