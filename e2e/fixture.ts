@@ -133,7 +133,9 @@ export function useAppPage(): AppPage {
     context = undefined;
     current = undefined;
     if (pageErrors.length > 0) {
-      const errors = pageErrors.map((e) => e.stack ?? e.message).join('\n\n');
+      const errors = pageErrors
+        .map((e) => [e.message, e.stack].filter(Boolean).join('\n'))
+        .join('\n\n');
       const console =
         consoleErrors.length > 0 ? `\n\nConsole errors:\n${consoleErrors.join('\n')}` : '';
       throw new Error(

@@ -46,9 +46,9 @@ export function spawnExpo(
 }
 
 /**
- * Builds the web export for a backend origin. The settings are inlined into
- * the bundle, and the bundler's cache does not notice when they change, so
- * each build gets a cache of its own, cleared, and thrown away afterwards.
+ * Builds the web export for a backend origin, with the settings inlined. Each
+ * build gets a bundler cache of its own, thrown away afterwards, so that it
+ * neither disturbs nor depends on other builds running on the machine.
  */
 export async function buildWebExport(options: {
   outDir: string;

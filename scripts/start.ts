@@ -8,7 +8,7 @@
 // Other arguments go to `expo start` (for example --web to open the browser).
 
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,7 +19,7 @@ import { appEnv, PROJECT_ROOT, spawnExpo } from './app_env';
 const DEFAULT_EXPO_PORT = 8081;
 const STATE_FILE = join(PROJECT_ROOT, '.expo', 'demo-backend.json');
 
-type Remembered = { geocodingApiKey?: string; appEnv?: Record<string, string> };
+type Remembered = { geocodingApiKey?: string };
 
 function remembered(): Remembered {
   try {
@@ -65,7 +65,8 @@ async function main(): Promise<void> {
   }
 
   // A key of this checkout's own, so the map picker's lookups work against
-  // the demo backend and the inlined settings stay the same between runs.
+  // the demo backend, and the inlined settings (the bundler's cache key) stay
+  // the same between runs.
   const saved = remembered();
   const geocodingApiKey =
     settings.geocodingApiKey ?? saved.geocodingApiKey ?? randomBytes(12).toString('hex');
@@ -75,10 +76,7 @@ async function main(): Promise<void> {
   const origin = `http://${publicHost}:${server.port}`;
   const env = appEnv(origin, geocodingApiKey);
 
-  // The bundler keeps inlined settings in its cache: start afresh when they changed.
-  const changed =
-    existsSync(STATE_FILE) && JSON.stringify(saved.appEnv ?? {}) !== JSON.stringify(env);
-  remember({ geocodingApiKey, appEnv: env });
+  remember({ geocodingApiKey });
 
   console.log(startupBanner({ ...server, origin }, settings));
   console.log(`The app: http://localhost:${expoPort} in a browser (press w once Expo is ready)`);
@@ -86,10 +84,7 @@ async function main(): Promise<void> {
     console.log('On a phone: scan the QR code below with Expo Go (same network as this computer)');
   console.log('');
 
-  const expo = spawnExpo(
-    ['start', lan ? '--lan' : '--localhost', ...(changed ? ['--clear'] : []), ...expoArgs],
-    env,
-  );
+  const expo = spawnExpo(['start', lan ? '--lan' : '--localhost', ...expoArgs], env);
   closeOnSignals(async () => {
     if (expo.child.exitCode === null) expo.child.kill('SIGINT');
     await expo.done;
