@@ -62,7 +62,7 @@ export const ProgrameScreen = observer(function ProgrameScreen() {
             data={home.homeModel.category ?? []}
             renderItem={renderSection}
             keyExtractor={keyOf}
-            contentContainerStyle={AppSize.padding}
+            contentContainerStyle={[AppSize.padding, styles.listTop]}
             initialNumToRender={3}
             windowSize={5}
           />
@@ -73,9 +73,11 @@ export const ProgrameScreen = observer(function ProgrameScreen() {
   );
 });
 
-const useStyles = makeStyles(() =>
+const useStyles = makeStyles((s) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: palette.pageBackground },
+    // The bar without a back control ends at its title; the first heading needs air.
+    listTop: { paddingTop: s.h(15) },
     body: { flex: 1 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   }),

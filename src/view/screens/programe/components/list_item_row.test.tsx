@@ -8,6 +8,7 @@ import {
 
 import { config } from '../../../../config';
 import { ListItemRow } from './list_item_row';
+import { resultImageUrl } from './search_result_list';
 
 const hidden = { includeHiddenElements: true } as const;
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -61,5 +62,17 @@ describe('ListItemRow', () => {
     await fireEvent.press(screen.getByText('JUL'));
     await fireEvent.press(screen.getByText('Harbour Stage'));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('resultImageUrl', () => {
+  it.each([
+    { banner: 'events/a.png', url: `${config.imageBaseUrl}events/a.png` },
+    { banner: 'https://cdn.example.org/a.png', url: 'https://cdn.example.org/a.png' },
+    { banner: undefined, url: config.fallbackImageUrl },
+    { banner: 5, url: config.fallbackImageUrl },
+    { banner: { path: 'a.png' }, url: config.fallbackImageUrl },
+  ])('loads the banner $banner from $url', ({ banner, url }) => {
+    expect(resultImageUrl(banner)).toBe(url);
   });
 });

@@ -1,0 +1,129 @@
+// The discovery screens against the demo backend: the home feed's sections,
+// "See All", the search as it is typed, the programme and the tab round trip.
+import { server, useAppPage } from './fixture';
+
+const app = useAppPage();
+
+beforeEach(() => app.page.setDefaultTimeout(10_000));
+
+const SECTIONS = ['Featured', 'Popular', 'Nearby Your Location', 'Newest Event'];
+const HINT = 'What event are you looking for...';
+
+type Named = { id?: number; name?: string; title?: string };
+type Feed = { category: (Named & { events: Named[] })[] };
+
+let token = '';
+
+async function api<T>(path: string): Promise<T> {
+  const answer = await fetch(`${app.origin}/api/v1${path}`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as T;
+}
+
+const visible = (text: string) =>
+  app.page.getByText(text, { exact: true }).filter({ visible: true });
+const heading = (name: string) =>
+  app.page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const section = (title: string) => app.page.locator(`[aria-label="${title} section"]`);
+const cardTitles = (title: string) =>
+  section(title)
+    .locator('[data-testid="event-card"]')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+
+async function openHome(): Promise<void> {
+  const session = await server.login();
+  token = session.token;
+  await app.setSession(session.token, session.userId);
+  await app.open('/HomeScreen');
+  await heading('Featured').waitFor();
+}
+
+/** The API requests so far, as "/home" or "/search/events?q=ni". */
+async function apiRequests(): Promise<string[]> {
+  return (await server.requests())
+    .filter((r) => r.url.startsWith('/api/v1/'))
+    .map((r) => r.url.slice('/api/v1'.length));
+}
+
+describe('home feed', () => {
+  it('shows the four sections, each with the events of its category by position', async () => {
+    await openHome();
+    const feed = await api<Feed>('/home');
+    for (const [position, title] of SECTIONS.entries()) {
+      await heading(title).waitFor();
+      const expected = (feed.category[position]?.events ?? []).map((e) => e.title);
+      await section(title).locator('[data-testid="event-card"]').first().waitFor();
+      const shown = await cardTitles(title);
+      expect(shown.length).toBeGreaterThan(0);
+      // The strips build the cards near the screen: what shows is the start of the list.
+      expect(shown).toEqual(expected.slice(0, shown.length));
+    }
+  });
+
+  it('"See All" of "Nearby Your Location" opens the category the answer names', async () => {
+    await openHome();
+    const answer = await api<{ category: Named; events: Named[] }>('/category/3/events');
+    await section('Nearby Your Location').getByRole('link', { name: 'See All' }).click();
+    await app.page.waitForURL(/\/SeeMoreScreen\?arg=3$/);
+    await heading(answer.category.name ?? '').waitFor();
+    await visible(answer.events[0]?.title ?? '').waitFor();
+    expect(await apiRequests()).toContain('/category/3/events');
+  });
+
+  it('searches once per typed character and shows the results of the last text', async () => {
+    await openHome();
+    await app.page.getByRole('button', { name: HINT }).click();
+    await app.page.waitForURL(/\/SearchScreen$/);
+    const field = app.page.getByPlaceholder(HINT).filter({ visible: true });
+    await field.pressSequentially('night', { delay: 80 });
+    await server.waitForRequest((r) => r.url === '/api/v1/search/events?q=night');
+    const searches = (await apiRequests()).filter((p) => p.startsWith('/search/events'));
+    expect(searches).toEqual(
+      ['a', 'n', 'ni', 'nig', 'nigh', 'night'].map((q) => `/search/events?q=${q}`),
+    );
+    const answer = await api<{ results: Named[] }>('/search/events?q=night');
+    expect(answer.results.length).toBeGreaterThan(0);
+    await visible(`${answer.results.length} found`).waitFor();
+    await visible(answer.results[0]?.title ?? '').waitFor();
+  });
+
+  it('fetches the feed again when the home tab is left and opened again', async () => {
+    await openHome();
+    await app.page.getByRole('tab', { name: 'Programe' }).click();
+    await app.page.waitForURL(/\/ProgrameScreen$/);
+    await app.page.getByRole('tab', { name: 'Home' }).click();
+    await app.page.waitForURL(/\/HomeScreen$/);
+    await heading('Featured').waitFor();
+    await section('Featured').locator('[data-testid="event-card"]').first().waitFor();
+    // Home, the programme's own controller, then Home again.
+    expect((await apiRequests()).filter((p) => p === '/home')).toHaveLength(3);
+  });
+});
+
+describe('programme', () => {
+  it('lists every category of the feed in its order, and "See All" opens the explorer', async () => {
+    await openHome();
+    const names = (await api<Feed>('/home')).category.map((c) => c.name ?? '');
+    await app.page.getByRole('tab', { name: 'Programe' }).click();
+    await app.page.waitForURL(/\/ProgrameScreen$/);
+    await heading('Festival Program').waitFor();
+    // The list builds its sections as they come near: scroll through and note each heading.
+    const seen: string[] = [];
+    for (let step = 0; step < 40 && seen.length < names.length; step++) {
+      for (const name of names) {
+        if (!seen.includes(name) && (await heading(name).count()) > 0) seen.push(name);
+      }
+      await app.page.mouse.move(214, 500);
+      await app.page.mouse.wheel(0, 400);
+      await app.page.waitForTimeout(100);
+    }
+    expect(seen).toEqual(names);
+
+    await app.page.getByRole('link', { name: 'See All' }).filter({ visible: true }).first().click();
+    await app.page.waitForURL(/\/ExploreFastivalScreen\?arg=3$/);
+    const answer = await api<{ results: Named[] }>('/search/events?q=a');
+    await visible(answer.results[0]?.title ?? '').waitFor();
+  });
+});
