@@ -162,7 +162,10 @@ export function demoSeed(today: Date, account: DemoAccount): Seed {
     ([title, categoryIds, venueId, organizerId, dayOffset, time, overview, details], i) => {
       const main = categoryIds[0] ?? 1;
       const banner = `events/${slug(title)}.png`;
-      images.set(banner, { kind: 'banner', motif: motifOf(main), seed: hashText(title) });
+      // Gala pictures are kept for the galas; other featured events look like their second category.
+      const isGala = /^(Opening|Closing) Night/.test(title);
+      const motif = main === 1 && !isGala ? motifOf(categoryIds[1] ?? main) : motifOf(main);
+      images.set(banner, { kind: 'banner', motif, seed: hashText(title) });
       const created = instantOn(addDays(opening, -60 + (i % 20)), 9 + (i % 8));
       return {
         id: i + 1,
