@@ -2,7 +2,7 @@ import mime from 'mime/lite';
 
 import { config } from '../config';
 import { PrefKeys, SharePrefsHelper } from '../helper/shared_prefe';
-import { formatValue, log, masked, maskedBodyText, maskedHeaders } from '../utils/log';
+import { formatMasked, log, maskedBodyText, maskedHeaders } from '../utils/log';
 import { decodeBody, decodeUtf8 } from './charset';
 
 /** The result of every API call; a failed call yields `FALLBACK_RESPONSE`. */
@@ -100,11 +100,11 @@ function headerRecord(headers: Headers): Record<string, string> {
 }
 
 function logCall(path: string, headers: Record<string, string>): void {
-  log(`====> API Call: ${path}\nHeader: ${formatValue(maskedHeaders(headers))}`);
+  log(`====> API Call: ${path}\nHeader: ${formatMasked(maskedHeaders(headers))}`);
 }
 
 function logResponse(status: number, path: string, body: unknown): void {
-  log(`====> API Response: [${status}] ${path}\n${formatValue(masked(body))}`);
+  log(`====> API Response: [${status}] ${path}\n${formatMasked(body)}`);
 }
 
 function errorText(error: unknown): string {
@@ -211,7 +211,7 @@ export const ApiClient = {
     try {
       const headers = { Accept: 'application/json', Authorization: await bearer() };
       logCall(path, headers);
-      log(`====> API Body: ${formatValue(masked(fields))} with ${files.length} picture`);
+      log(`====> API Body: ${formatMasked(fields)} with ${files.length} picture`);
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
       for (const part of files) {
@@ -240,14 +240,20 @@ export const ApiClient = {
   /** Turns an answer of GET, POST or PATCH into a `Response`; throws on a malformed one. */
   handleResponse(answer: HttpAnswer, path: string): Response {
     const contentType = answer.headers.get('content-type');
+    let text: string;
+    try {
+      text = decodeBody(answer.bytes, contentType);
+    } catch (error) {
+      // Bytes the charset cannot read fail the whole call, after this line.
+      log(errorText(error));
+      throw error;
+    }
     let json: unknown = undefined;
     try {
-      json = JSON.parse(decodeBody(answer.bytes, contentType));
+      json = JSON.parse(text);
     } catch (error) {
       log(errorText(error));
     }
-    // Decoded again outside the guard: bytes the charset cannot read fail the call.
-    const text = decodeBody(answer.bytes, contentType);
     const body = json === null || json === undefined ? text : json;
     let response: Response = {
       statusCode: answer.status,

@@ -5,8 +5,39 @@ export class CharsetError extends Error {
   override name = 'FormatException';
 }
 
+/**
+ * The platform's strict UTF-8 decoder, when it has one that really is strict
+ * (browsers and Node do; Hermes may not): checked once, on a malformed sample.
+ */
+const nativeStrictUtf8: { decode(bytes: Uint8Array): string } | undefined = (() => {
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    if (decoder.decode(new Uint8Array([0xc3, 0xa9])) !== '\u00e9') return undefined;
+    try {
+      decoder.decode(new Uint8Array([0xc3, 0x28]));
+      return undefined; // it let a malformed sequence through
+    } catch {
+      return decoder;
+    }
+  } catch {
+    return undefined;
+  }
+})();
+
 /** Strict UTF-8: malformed or truncated sequences, overlongs and surrogates are errors. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (nativeStrictUtf8 !== undefined) {
+    try {
+      return nativeStrictUtf8.decode(bytes);
+    } catch {
+      // Fall through: our own decoder names the offending offset.
+    }
+  }
+  return decodeUtf8ByHand(bytes);
+}
+
+/** The same as `decodeUtf8`, without the platform's decoder (for Hermes, and tests). */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
   let out = '';
   const chunk: number[] = [];
   const flush = () => {

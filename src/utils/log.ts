@@ -60,6 +60,48 @@ export function maskedBodyText(text: string): string {
   }
 }
 
+/** Longest value one log line carries; the system log cuts longer lines anyway. */
+export const LOG_VALUE_LIMIT = 4000;
+
+/**
+ * A value in map and list notation with the secret keys' values masked, cut
+ * after `limit` characters. Stops walking once the limit is reached, so a
+ * feed of megabytes costs no more to log than a small one.
+ */
+export function formatMasked(value: unknown, limit = LOG_VALUE_LIMIT): string {
+  let out = '';
+  const walk = (v: unknown): void => {
+    if (out.length > limit) return;
+    if (v === null || v === undefined) {
+      out += 'null';
+    } else if (Array.isArray(v)) {
+      out += '[';
+      for (let i = 0; i < v.length && out.length <= limit; i++) {
+        if (i > 0) out += ', ';
+        walk(v[i]);
+      }
+      out += ']';
+    } else if (typeof v === 'object') {
+      out += '{';
+      let first = true;
+      for (const [key, item] of Object.entries(v as Record<string, unknown>)) {
+        if (out.length > limit) break;
+        out += `${first ? '' : ', '}${key}: `;
+        first = false;
+        if (SECRET_KEYS.has(key)) out += MASK;
+        else walk(item);
+      }
+      out += '}';
+    } else if (typeof v === 'string') {
+      out += v.length > limit ? v.slice(0, limit + 1) : v;
+    } else if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') {
+      out += String(v);
+    }
+  };
+  walk(value);
+  return out.length > limit ? `${out.slice(0, limit)}…` : out;
+}
+
 /** Writes a value in map and list notation: {key: value, ...} and [a, b]. */
 export function formatValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
