@@ -34,3 +34,16 @@ describe('maskedBodyText', () => {
     expect(maskedBodyText(input)).toBe(expected);
   });
 });
+
+describe('formatMasked of values with a text form of their own', () => {
+  it('writes a class instance by its own text, and plain records key by key', () => {
+    class Stamp {
+      toString() {
+        return '2025-07-04 18:30:00.000';
+      }
+    }
+    expect(formatMasked({ at: new Stamp(), list: [] })).toBe(
+      '{at: 2025-07-04 18:30:00.000, list: []}',
+    );
+  });
+});

@@ -60,6 +60,14 @@ export function maskedBodyText(text: string): string {
   }
 }
 
+/** Whether an object is a class instance with a text form of its own. */
+function hasOwnText(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return (
+    proto !== Object.prototype && proto !== null && value.toString !== Object.prototype.toString
+  );
+}
+
 /** Longest value one log line carries; the system log cuts longer lines anyway. */
 export const LOG_VALUE_LIMIT = 4000;
 
@@ -81,6 +89,9 @@ export function formatMasked(value: unknown, limit = LOG_VALUE_LIMIT): string {
         walk(v[i]);
       }
       out += ']';
+    } else if (typeof v === 'object' && hasOwnText(v)) {
+      // A value class such as DateTime writes itself.
+      out += (v as { toString(): string }).toString();
     } else if (typeof v === 'object') {
       out += '{';
       let first = true;

@@ -1,8 +1,9 @@
 import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
 import { configureApiClient } from '../../../../service/api_client';
 import { captureLog } from '../../../../utils/log';
+import { LOG_VALUE_LIMIT } from '../../../../utils/log';
 import { toastStore } from '../../../../utils/ToastMsg/toast_message';
-import { HomeController, LOG_TEXT_LIMIT, recordText } from './home_controller';
+import { HomeController } from './home_controller';
 import { type Answer, LocalApiServer } from './local_api_server';
 
 const server = new LocalApiServer();
@@ -182,9 +183,9 @@ describe('HomeController.getHome', () => {
       body: { status: true, category: [{ id: 1, events: many }] },
     });
     const line = logLines.find((l) => l.startsWith('Home data: '));
-    expect(line).toHaveLength('Home data: '.length + LOG_TEXT_LIMIT + 3);
+    expect(line).toHaveLength('Home data: '.length + LOG_VALUE_LIMIT + 1);
     expect(line).toMatch(
-      /^Home data: \{status: true, category: \[\{id: 1, name: null, events: \[\{id: 0, title: Event 0, eventDate: 2025-07-04 00:00:00\.000, .*\.\.\.$/,
+      /^Home data: \{status: true, category: \[\{id: 1, name: null, events: \[\{id: 0, title: Event 0, eventDate: 2025-07-04 00:00:00\.000, .*…$/,
     );
     expect(home.homeModel.category?.[0]?.events).toHaveLength(400);
     home.onClose();
@@ -373,20 +374,5 @@ describe('HomeController.getSearchEvent', () => {
     expect(home.searchStatus).toBe('done');
     expect(home.searchModel.results?.map((r) => r.title)).toEqual(['for ja']);
     home.onClose();
-  });
-});
-
-describe('recordText', () => {
-  it.each([
-    {
-      value: { a: 1, b: [true, null], c: { d: 'x' } },
-      limit: 100,
-      text: '{a: 1, b: [true, null], c: {d: x}}',
-    },
-    { value: { a: undefined, b: [] }, limit: 100, text: '{a: null, b: []}' },
-    { value: { long: 'abcdefghij' }, limit: 8, text: '{long: a...' },
-    { value: { exactly: 1 }, limit: 12, text: '{exactly: 1}' },
-  ])('writes $value as "$text"', ({ value, limit, text }) => {
-    expect(recordText(value, limit)).toBe(text);
   });
 });

@@ -3,8 +3,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { Controller } from '../../../../core/controller_registry';
 import { ApiClient, type Response } from '../../../../service/api_client';
 import { ApiUrl } from '../../../../service/api_url';
-import { DateTime } from '../../../../utils/date_time';
-import { log } from '../../../../utils/log';
+import { formatMasked, log } from '../../../../utils/log';
 import { showCustomSnackBar } from '../../../../utils/ToastMsg/toast_message';
 import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
 import * as home_model from '../model/home_model';
@@ -14,7 +13,6 @@ import * as single_category_model from '../model/single_category_model';
 export type LoadingStatus = 'loading' | 'done';
 
 /** Debug lines are cut here: writing out a whole large feed would cost more than decoding it. */
-export const LOG_TEXT_LIMIT = 2000;
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -36,50 +34,6 @@ function messageOf(json: Record<string, unknown>): string | undefined {
 
 function description(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-class Full extends Error {}
-
-/**
- * The text form of a record for a debug line, in map and list notation, cut
- * at `limit` characters. It stops walking the record there, so a feed of
- * thousands of events costs no more to log than a small one.
- */
-export function recordText(value: unknown, limit = LOG_TEXT_LIMIT): string {
-  let out = '';
-  const put = (text: string) => {
-    out += text;
-    if (out.length > limit) throw new Full();
-  };
-  const walk = (v: unknown): void => {
-    if (v === null || v === undefined) return put('null');
-    if (Array.isArray(v)) {
-      put('[');
-      v.forEach((item, i) => {
-        if (i > 0) put(', ');
-        walk(item);
-      });
-      return put(']');
-    }
-    if (v instanceof DateTime) return put(v.toString());
-    if (typeof v === 'object') {
-      put('{');
-      Object.entries(v).forEach(([key, item], i) => {
-        put(`${i > 0 ? ', ' : ''}${key}: `);
-        walk(item);
-      });
-      return put('}');
-    }
-    if (typeof v === 'string') return put(v);
-    if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') put(String(v));
-  };
-  try {
-    walk(value);
-    return out;
-  } catch (error) {
-    if (!(error instanceof Full)) throw error;
-    return `${out.slice(0, limit)}...`;
-  }
 }
 
 const isSuccess = (response: Response) =>
@@ -151,7 +105,7 @@ export class HomeController implements Controller {
         this.homeStatus = 'done';
       });
       if (isSuccess(response)) {
-        log(`Home data: ${recordText(model)}`);
+        log(`Home data: ${formatMasked(model)}`);
       } else {
         showCustomSnackBar(messageOf(json) ?? 'Login Failed', true);
       }
@@ -177,7 +131,7 @@ export class HomeController implements Controller {
         this.categoryStatus = 'done';
       });
       if (isSuccess(response)) {
-        log(`category data: ${recordText(model)}`);
+        log(`category data: ${formatMasked(model)}`);
       } else {
         showCustomSnackBar(messageOf(json) ?? 'Login Failed', true);
       }
@@ -209,7 +163,7 @@ export class HomeController implements Controller {
         this.searchModel = model;
       });
       if (isSuccess(response)) {
-        log(`Search result: ${recordText(model)}`);
+        log(`Search result: ${formatMasked(model)}`);
       } else {
         showCustomSnackBar(messageOf(json) ?? 'Search failed', true);
       }
