@@ -11,7 +11,7 @@ import { AppRoutes } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
 import { navigationRef, onNavigationStateChange } from './core/navigation';
 import { INITIAL_ROUTE, type RootStackParamList, ROUTE_NAMES } from './core/route_names';
-import { RouteScope } from './core/route_scope';
+import { withRouteScope } from './core/route_scope';
 import { SharePrefsHelper } from './helper/shared_prefe';
 import { FONT_FILES } from './theme/fonts';
 import { colorScheme, palette } from './theme/palette';
@@ -49,17 +49,10 @@ const linking = {
 };
 
 // Each screen learns its own route, so the controllers it finds die with it.
-const screens = AppRoutes.routes.map(({ name, screen: Screen }) => {
-  function Scoped({ route }: { route: { key: string; params?: object } }) {
-    return (
-      <RouteScope routeKey={route.key} params={route.params}>
-        <Screen />
-      </RouteScope>
-    );
-  }
-  Scoped.displayName = `Route(${name})`;
-  return { name, component: Scoped as ComponentType };
-});
+const screens = AppRoutes.routes.map(({ name, screen }) => ({
+  name,
+  component: withRouteScope(screen, name) as ComponentType,
+}));
 
 let storeOpened: Promise<void> | undefined;
 

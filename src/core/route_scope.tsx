@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
 import type { ControllerType } from './controller_registry';
 import { registry } from './controller_registry';
@@ -14,6 +14,21 @@ export function RouteScope(props: { routeKey: string; params: unknown; children:
       {props.children}
     </RouteScopeContext.Provider>
   );
+}
+
+type RouteProps = { route: { key: string; params?: object } };
+
+/** A route's screen inside the scope of the route that shows it. */
+export function withRouteScope(Screen: ComponentType, name?: string): ComponentType<RouteProps> {
+  function Scoped({ route }: RouteProps) {
+    return (
+      <RouteScope routeKey={route.key} params={route.params}>
+        <Screen />
+      </RouteScope>
+    );
+  }
+  Scoped.displayName = `Route(${name ?? Screen.displayName ?? Screen.name})`;
+  return Scoped;
 }
 
 /**

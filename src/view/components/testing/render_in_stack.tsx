@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../../core/navigation';
 import type { RootStackParamList, RouteName } from '../../../core/route_names';
+import { withRouteScope } from '../../../core/route_scope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,6 +34,21 @@ export async function renderInStack(
     await Promise.resolve();
   });
   expect(navigationRef.isReady()).toBe(true);
+}
+
+/** Renders the routes as the app does, each screen in its route's scope, `initial` alone. */
+export function renderRoutes(
+  routes: Partial<Record<RouteName, ComponentType>>,
+  initial: RouteName,
+): Promise<void> {
+  const scoped = Object.entries(routes).map(([name, screen]) => [
+    name,
+    withRouteScope(screen, name),
+  ]);
+  return renderInStack(
+    Object.fromEntries(scoped) as Partial<Record<RouteName, ComponentType>>,
+    initial,
+  );
 }
 
 /** Runs a navigation step and lets the navigator settle. */

@@ -5,12 +5,13 @@ import { config } from '../../../config';
 import { DependencyInjection } from '../../../core/dependency';
 import { readArgument, stackRouteNames } from '../../../core/navigation';
 import { PrefKeys, SharePrefsHelper } from '../../../helper/shared_prefe';
+import { renderRoutes } from '../../components/testing/render_in_stack';
 import { routePlaceholder } from '../placeholder/route_placeholder';
 import { ProfileController } from '../profile/controller/profile_controller';
 import { ProgrameScreen } from '../programe/programe_screen';
 import { HomeScreen } from './home_screen';
 import { feedAttendee, feedEvent, feedOf } from './testing/fixtures';
-import { FakeBackend, flush, ok, renderRoutes } from './testing/home_test_kit';
+import { FakeBackend, flush, ok } from './testing/home_test_kit';
 
 DependencyInjection.dependencies();
 

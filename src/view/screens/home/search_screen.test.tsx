@@ -5,12 +5,13 @@ import { DependencyInjection } from '../../../core/dependency';
 import { back, push, readArgument, stackRouteNames } from '../../../core/navigation';
 import type { RouteName } from '../../../core/route_names';
 import { settle } from '../../components/testing/render_in_stack';
+import { renderRoutes } from '../../components/testing/render_in_stack';
 import { routePlaceholder } from '../placeholder/route_placeholder';
 import { ExploreFastival } from '../programe/explore_fastival';
 import { HomeController } from './controller/home_controller';
 import { SearchScreen } from './search_screen';
 import { feedOf, queryOf, searchResult } from './testing/fixtures';
-import { FakeBackend, flush, ok, renderRoutes } from './testing/home_test_kit';
+import { FakeBackend, flush, ok } from './testing/home_test_kit';
 
 DependencyInjection.dependencies();
 

@@ -6,12 +6,13 @@ import { DependencyInjection } from '../../../core/dependency';
 import { back, push, readArgument, stackRouteNames } from '../../../core/navigation';
 import { toastStore } from '../../../utils/ToastMsg/toast_message';
 import { settle } from '../../components/testing/render_in_stack';
+import { renderRoutes } from '../../components/testing/render_in_stack';
 import { routePlaceholder } from '../placeholder/route_placeholder';
 import { HomeController } from './controller/home_controller';
 import { NotificationScreen } from './notification_screen';
 import { SeeMore } from './see_more';
 import { feedOf } from './testing/fixtures';
-import { FakeBackend, flush, ok, renderRoutes } from './testing/home_test_kit';
+import { FakeBackend, flush, ok } from './testing/home_test_kit';
 
 DependencyInjection.dependencies();
 

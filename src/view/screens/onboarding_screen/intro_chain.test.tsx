@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { back, stackRouteNames } from '../../../core/navigation';
 import { createScale, ScaleContext } from '../../../utils/app_size';
 import { renderWithProviders } from '../../components/testing/render_in_stack';
-import { renderRoutes } from '../auth/testing/render_routes';
+import { renderRoutes } from '../../components/testing/render_in_stack';
 import { routePlaceholder } from '../placeholder/route_placeholder';
 import { SplashScreen } from '../splash_screen/splash_screen';
 import { SplashScreenThree } from '../splash_screen/splash_screen_three';

@@ -1,38 +1,8 @@
-// Test support for the discovery screens: routes rendered inside their route
-// scopes, as the app renders them, and a backend stand-in behind ApiClient.getData.
+// Test support for the discovery screens: a backend stand-in behind ApiClient.getData.
 import { act } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import type { RouteName } from '../../../../core/route_names';
-import { RouteScope } from '../../../../core/route_scope';
 import { ApiClient, type Response } from '../../../../service/api_client';
 import { captureLog } from '../../../../utils/log';
-import { renderInStack } from '../../../components/testing/render_in_stack';
-
-type RouteProps = { route: { key: string; params?: object } };
-
-function scoped(Screen: ComponentType): ComponentType<RouteProps> {
-  function Scoped({ route }: RouteProps) {
-    return (
-      <RouteScope routeKey={route.key} params={route.params}>
-        <Screen />
-      </RouteScope>
-    );
-  }
-  return Scoped;
-}
-
-/** Renders the routes with `initial` alone on the stack. */
-export function renderRoutes(
-  routes: Partial<Record<RouteName, ComponentType>>,
-  initial: RouteName,
-): Promise<void> {
-  const entries = Object.entries(routes).map(([name, screen]) => [name, scoped(screen)]);
-  return renderInStack(
-    Object.fromEntries(entries) as Partial<Record<RouteName, ComponentType>>,
-    initial,
-  );
-}
 
 export const ok = (body: unknown): Response => ({ statusCode: 200, headers: {}, body });
 
