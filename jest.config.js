@@ -28,6 +28,8 @@ function project(preset, name, testMatch, extra = {}) {
 }
 
 module.exports = {
+  // Suites that render the whole app take seconds on a loaded machine; 5 s is too tight.
+  testTimeout: 30_000,
   projects: [
     project('jest-expo/node/jest-preset', 'node', [
       '<rootDir>/{src,devserver,scripts}/**/*.test.ts',
