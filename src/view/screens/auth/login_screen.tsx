@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../../../core/navigation';
 import { useController } from '../../../core/route_scope';
 import { palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
+import { makeStyles, useScale } from '../../../utils/app_size';
 import { CustomButton } from '../../components/custom_button/custom_button';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { CustomText } from '../../components/custom_text/custom_text';
 import { CustomTextField } from '../../components/custom_text_field/custom_text_field';
 import { CustomForm, useFormState } from '../../components/custom_text_field/form_state';
 import { validateEmail, validatePassword } from './auth_validators';
+import { AuthPage } from './components/auth_page';
 import { AuthController } from './controller/auth_controller';
 
 /** Sign-in with email and password, over the shared `AuthController`. */
@@ -21,82 +20,76 @@ export const LoginScreen = observer(function LoginScreen() {
   const form = useFormState();
   const s = useScale();
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
 
   const onLogin = () => {
     if (form.validate()) void auth.loginUser();
   };
 
   return (
-    <View style={styles.page}>
-      <CustomBackButton />
-      <View style={[styles.body, AppSize.padding, { paddingBottom: s.h(40) + insets.bottom }]}>
-        <CustomText
-          text="Hey! Welcome back"
-          fontSize={s.sp(28)}
-          fontWeight={600}
-          color={palette.darkText}
-          top={s.h(30)}
-        />
-        <CustomText
-          text="Sign In to your account"
-          fontSize={s.sp(18)}
-          fontWeight={400}
-          color={palette.grey}
-          maxLines={2}
-          top={s.h(5)}
-        />
-        <CustomForm form={form}>
-          <View style={styles.fields}>
-            <CustomTextField
-              controller={auth.emailController}
-              hintText="Email"
-              fillColor={palette.lightGrey}
-              fieldBorderRadius={16}
-              validator={validateEmail}
-            />
-            <CustomTextField
-              controller={auth.passwordController}
-              hintText="Password"
-              fillColor={palette.lightGrey}
-              fieldBorderRadius={16}
-              isPassword
-              validator={validatePassword}
-            />
-          </View>
-        </CustomForm>
-        <View style={styles.action}>
-          {auth.loginStatus === 'loading' ? (
-            <CustomLoader />
-          ) : (
-            <CustomButton
-              title="Login"
-              onTap={onLogin}
-              height={48}
-              fillColor={palette.accent}
-              textColor={palette.nearBlack}
-            />
-          )}
-        </View>
-        <View style={styles.spacer} />
-        <CustomText text="Don’t have an account?" fontSize={s.sp(16)} color={palette.grey}>
-          <CustomText
-            text=" Sign Up"
-            fontSize={s.sp(16)}
-            fontWeight={600}
-            color={palette.accent}
-            onTap={() => push('/RegistrationSreen')}
+    <AuthPage>
+      <CustomText
+        text="Hey! Welcome back"
+        fontSize={s.sp(28)}
+        fontWeight={600}
+        color={palette.darkText}
+        top={s.h(30)}
+      />
+      <CustomText
+        text="Sign In to your account"
+        fontSize={s.sp(18)}
+        fontWeight={400}
+        color={palette.grey}
+        maxLines={2}
+        top={s.h(5)}
+      />
+      <CustomForm form={form}>
+        <View style={styles.fields}>
+          <CustomTextField
+            controller={auth.emailController}
+            hintText="Email"
+            fillColor={palette.lightGrey}
+            fieldBorderRadius={16}
+            validator={validateEmail}
           />
-        </CustomText>
+          <CustomTextField
+            controller={auth.passwordController}
+            hintText="Password"
+            fillColor={palette.lightGrey}
+            fieldBorderRadius={16}
+            isPassword
+            validator={validatePassword}
+          />
+        </View>
+      </CustomForm>
+      <View style={styles.action}>
+        {auth.loginStatus === 'loading' ? (
+          <CustomLoader />
+        ) : (
+          <CustomButton
+            title="Login"
+            onTap={onLogin}
+            height={48}
+            fillColor={palette.accent}
+            textColor={palette.nearBlack}
+          />
+        )}
       </View>
-    </View>
+      <View style={styles.spacer} />
+      <CustomText text="Don’t have an account?" fontSize={s.sp(16)} color={palette.grey}>
+        <CustomText
+          text=" Sign Up"
+          fontSize={s.sp(16)}
+          fontWeight={600}
+          color={palette.accent}
+          onTap={() => push('/RegistrationSreen')}
+        />
+      </CustomText>
+    </AuthPage>
   );
 });
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
-    body: { flex: 1 },
     fields: { marginTop: s.h(40), gap: s.h(15) },
     // The loader keeps the button's place, so nothing below it moves.
     action: { marginTop: s.h(30), height: 48, justifyContent: 'center' },

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePutController } from '../../../core/route_scope';
 import { palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
+import { makeStyles, useScale } from '../../../utils/app_size';
 import { showTitledSnackBar } from '../../../utils/ToastMsg/titled_snack_bar';
-import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
 import { CustomButton } from '../../components/custom_button/custom_button';
 import { CustomText } from '../../components/custom_text/custom_text';
+import { AuthPage } from './components/auth_page';
 import { RegisteTypeItem } from './components/registe_type_item';
 import { AuthController, REGISTRATION_TYPES } from './controller/auth_controller';
 
@@ -28,47 +27,41 @@ export const RegisterType = observer(function RegisterType() {
   const auth = usePutController(AuthController, () => new AuthController());
   const s = useScale();
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <CustomBackButton title="Set Up Profile" showBack={false} />
-      <View style={[styles.body, AppSize.padding, { paddingBottom: s.h(40) + insets.bottom }]}>
-        <CustomText
-          text="Set Up Your Profile"
-          fontSize={s.sp(28)}
-          fontWeight={600}
-          color={palette.darkText}
-          top={s.h(30)}
-        />
-        <CustomText
-          text="Please select your identity before setup profile."
-          fontSize={s.sp(15)}
-          fontWeight={400}
-          color={palette.grey}
-          top={s.h(5)}
-        />
-        <View style={styles.list} accessibilityRole="radiogroup">
-          {REGISTRATION_TYPES.map((label, index) => (
-            <RegisteTypeItem key={label} label={label} index={index} controller={auth} />
-          ))}
-        </View>
-        <View style={styles.spacer} />
-        <CustomButton
-          title="Continue"
-          onTap={() => continueSignUp(auth)}
-          height={48}
-          fillColor={palette.accent}
-          textColor={palette.nearBlack}
-        />
+    <AuthPage title="Set Up Profile" showBack={false}>
+      <CustomText
+        text="Set Up Your Profile"
+        fontSize={s.sp(28)}
+        fontWeight={600}
+        color={palette.darkText}
+        top={s.h(30)}
+      />
+      <CustomText
+        text="Please select your identity before setup profile."
+        fontSize={s.sp(15)}
+        fontWeight={400}
+        color={palette.grey}
+        top={s.h(5)}
+      />
+      <View style={styles.list} accessibilityRole="radiogroup">
+        {REGISTRATION_TYPES.map((label, index) => (
+          <RegisteTypeItem key={label} label={label} index={index} controller={auth} />
+        ))}
       </View>
-    </View>
+      <View style={styles.spacer} />
+      <CustomButton
+        title="Continue"
+        onTap={() => continueSignUp(auth)}
+        height={48}
+        fillColor={palette.accent}
+        textColor={palette.nearBlack}
+      />
+    </AuthPage>
   );
 });
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
-    body: { flex: 1 },
     list: { marginTop: s.h(30), gap: s.h(15) },
     spacer: { flex: 1 },
   }),

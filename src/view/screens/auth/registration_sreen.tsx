@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../../../core/navigation';
 import { useController } from '../../../core/route_scope';
 import { palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
+import { makeStyles, useScale } from '../../../utils/app_size';
 import { CustomButton } from '../../components/custom_button/custom_button';
 import { CustomText } from '../../components/custom_text/custom_text';
 import { CustomTextField } from '../../components/custom_text_field/custom_text_field';
 import { CustomForm, useFormState } from '../../components/custom_text_field/form_state';
 import { validateEmail, validateName, validatePassword } from './auth_validators';
+import { AuthPage } from './components/auth_page';
 import { AuthController } from './controller/auth_controller';
 
 /**
@@ -23,77 +22,71 @@ export const RegistrationSreen = observer(function RegistrationSreen() {
   const form = useFormState();
   const s = useScale();
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
 
   const onSignUp = () => {
     if (form.validate()) push('/RegisterType');
   };
 
   return (
-    <View style={styles.page}>
-      <CustomBackButton />
-      <View style={[styles.body, AppSize.padding, { paddingBottom: s.h(40) + insets.bottom }]}>
-        <CustomText
-          text="Sign Up"
-          fontSize={s.sp(28)}
-          fontWeight={600}
-          color={palette.darkText}
-          top={s.h(30)}
-        />
-        <CustomForm form={form}>
-          <View style={styles.fields}>
-            <CustomTextField
-              controller={auth.nameController}
-              hintText="Username"
-              fillColor={palette.lightGrey}
-              fieldBorderRadius={16}
-              validator={validateName}
-            />
-            <CustomTextField
-              controller={auth.emailController}
-              hintText="Email"
-              fillColor={palette.lightGrey}
-              fieldBorderRadius={16}
-              validator={validateEmail}
-            />
-            <CustomTextField
-              controller={auth.passwordController}
-              hintText="Password"
-              fillColor={palette.lightGrey}
-              fieldBorderRadius={16}
-              isPassword
-              validator={validatePassword}
-            />
-          </View>
-        </CustomForm>
-        <View style={styles.action}>
-          <CustomButton
-            title="Sign Up"
-            onTap={onSignUp}
-            height={48}
-            fillColor={palette.accent}
-            textColor={palette.nearBlack}
+    <AuthPage>
+      <CustomText
+        text="Sign Up"
+        fontSize={s.sp(28)}
+        fontWeight={600}
+        color={palette.darkText}
+        top={s.h(30)}
+      />
+      <CustomForm form={form}>
+        <View style={styles.fields}>
+          <CustomTextField
+            controller={auth.nameController}
+            hintText="Username"
+            fillColor={palette.lightGrey}
+            fieldBorderRadius={16}
+            validator={validateName}
+          />
+          <CustomTextField
+            controller={auth.emailController}
+            hintText="Email"
+            fillColor={palette.lightGrey}
+            fieldBorderRadius={16}
+            validator={validateEmail}
+          />
+          <CustomTextField
+            controller={auth.passwordController}
+            hintText="Password"
+            fillColor={palette.lightGrey}
+            fieldBorderRadius={16}
+            isPassword
+            validator={validatePassword}
           />
         </View>
-        <View style={styles.spacer} />
-        <CustomText text="Already have an account?" fontSize={s.sp(16)} color={palette.grey}>
-          <CustomText
-            text=" Sign In"
-            fontSize={s.sp(16)}
-            fontWeight={600}
-            color={palette.accent}
-            onTap={() => push('/LoginScreen')}
-          />
-        </CustomText>
+      </CustomForm>
+      <View style={styles.action}>
+        <CustomButton
+          title="Sign Up"
+          onTap={onSignUp}
+          height={48}
+          fillColor={palette.accent}
+          textColor={palette.nearBlack}
+        />
       </View>
-    </View>
+      <View style={styles.spacer} />
+      <CustomText text="Already have an account?" fontSize={s.sp(16)} color={palette.grey}>
+        <CustomText
+          text=" Sign In"
+          fontSize={s.sp(16)}
+          fontWeight={600}
+          color={palette.accent}
+          onTap={() => push('/LoginScreen')}
+        />
+      </CustomText>
+    </AuthPage>
   );
 });
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
-    body: { flex: 1 },
     fields: { marginTop: s.h(40), gap: s.h(15) },
     action: { marginTop: s.h(30) },
     spacer: { flex: 1 },

@@ -1,73 +1,66 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../../../core/navigation';
 import { palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
+import { makeStyles, useScale } from '../../../utils/app_size';
 import { CustomButton } from '../../components/custom_button/custom_button';
 import { CustomPinCode } from '../../components/custom_pin_code/custom_pin_code';
 import { CustomText } from '../../components/custom_text/custom_text';
 import { TextEditingController } from '../../components/custom_text_field/text_editing_controller';
+import { AuthPage } from './components/auth_page';
 
 /** The four-digit code entry of password recovery; the code is not checked yet. */
 export function VerificationScreen() {
   const s = useScale();
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   // Lives with this screen only: the code is never kept or read.
   const [code] = useState(() => new TextEditingController());
   return (
-    <View style={styles.page}>
-      <CustomBackButton />
-      <View style={[styles.body, AppSize.padding, { paddingBottom: s.h(40) + insets.bottom }]}>
+    <AuthPage>
+      <CustomText
+        text="Verification Code"
+        fontSize={s.sp(28)}
+        fontWeight={600}
+        color={palette.darkText}
+        top={s.h(30)}
+      />
+      <CustomText
+        text="Enter the verification code that we have sent to your email"
+        fontSize={s.sp(14)}
+        fontWeight={300}
+        color={palette.grey}
+        textAlign="left"
+        maxLines={2}
+        top={s.h(10)}
+      />
+      <View style={styles.code}>
+        <CustomPinCode controller={code} />
+      </View>
+      <View style={styles.resend}>
         <CustomText
-          text="Verification Code"
-          fontSize={s.sp(28)}
-          fontWeight={600}
-          color={palette.darkText}
-          top={s.h(30)}
-        />
-        <CustomText
-          text="Enter the verification code that we have sent to your email"
+          text="Resend Code"
           fontSize={s.sp(14)}
-          fontWeight={300}
-          color={palette.grey}
-          textAlign="left"
-          maxLines={2}
-          top={s.h(10)}
-        />
-        <View style={styles.code}>
-          <CustomPinCode controller={code} />
-        </View>
-        <View style={styles.resend}>
-          <CustomText
-            text="Resend Code"
-            fontSize={s.sp(14)}
-            fontWeight={600}
-            color={palette.accent}
-            textAlign="right"
-            top={s.h(15)}
-          />
-        </View>
-        <View style={styles.spacer} />
-        <CustomButton
-          title="Continue"
-          onTap={() => push('/ResetPassword')}
-          height={48}
-          fillColor={palette.accent}
-          textColor={palette.nearBlack}
+          fontWeight={600}
+          color={palette.accent}
+          textAlign="right"
+          top={s.h(15)}
         />
       </View>
-    </View>
+      <View style={styles.spacer} />
+      <CustomButton
+        title="Continue"
+        onTap={() => push('/ResetPassword')}
+        height={48}
+        fillColor={palette.accent}
+        textColor={palette.nearBlack}
+      />
+    </AuthPage>
   );
 }
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
-    body: { flex: 1 },
     code: { marginTop: s.h(30) },
     resend: { alignItems: 'flex-end' },
     spacer: { flex: 1 },
