@@ -11,7 +11,7 @@ import { CustomText } from '../../components/custom_text/custom_text';
 import { CustomTextField } from '../../components/custom_text_field/custom_text_field';
 import { CustomForm, useFormState } from '../../components/custom_text_field/form_state';
 import { validateEmail, validatePassword } from './auth_validators';
-import { AuthPage } from './components/auth_page';
+import { AuthPage, AuthSwitchLine } from './components/auth_page';
 import { AuthController } from './controller/auth_controller';
 
 /** Sign-in with email and password, over the shared `AuthController`. */
@@ -26,14 +26,7 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <AuthPage>
-      <CustomText
-        text="Hey! Welcome back"
-        fontSize={s.sp(28)}
-        fontWeight={600}
-        color={palette.darkText}
-        top={s.h(30)}
-      />
+    <AuthPage heading="Hey! Welcome back">
       <CustomText
         text="Sign In to your account"
         fontSize={s.sp(18)}
@@ -75,15 +68,11 @@ export const LoginScreen = observer(function LoginScreen() {
         )}
       </View>
       <View style={styles.spacer} />
-      <CustomText text="Don’t have an account?" fontSize={s.sp(16)} color={palette.grey}>
-        <CustomText
-          text=" Sign Up"
-          fontSize={s.sp(16)}
-          fontWeight={600}
-          color={palette.accent}
-          onTap={() => push('/RegistrationSreen')}
-        />
-      </CustomText>
+      <AuthSwitchLine
+        prompt="Don’t have an account?"
+        link=" Sign Up"
+        onTap={() => push('/RegistrationSreen')}
+      />
     </AuthPage>
   );
 });

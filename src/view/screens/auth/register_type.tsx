@@ -28,14 +28,7 @@ export const RegisterType = observer(function RegisterType() {
   const s = useScale();
   const styles = useStyles();
   return (
-    <AuthPage title="Set Up Profile" showBack={false}>
-      <CustomText
-        text="Set Up Your Profile"
-        fontSize={s.sp(28)}
-        fontWeight={600}
-        color={palette.darkText}
-        top={s.h(30)}
-      />
+    <AuthPage title="Set Up Profile" showBack={false} heading="Set Up Your Profile">
       <CustomText
         text="Please select your identity before setup profile."
         fontSize={s.sp(15)}

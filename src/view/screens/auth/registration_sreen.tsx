@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { push } from '../../../core/navigation';
 import { useController } from '../../../core/route_scope';
 import { palette } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
+import { makeStyles } from '../../../utils/app_size';
 import { CustomButton } from '../../components/custom_button/custom_button';
-import { CustomText } from '../../components/custom_text/custom_text';
 import { CustomTextField } from '../../components/custom_text_field/custom_text_field';
 import { CustomForm, useFormState } from '../../components/custom_text_field/form_state';
 import { validateEmail, validateName, validatePassword } from './auth_validators';
-import { AuthPage } from './components/auth_page';
+import { AuthPage, AuthSwitchLine } from './components/auth_page';
 import { AuthController } from './controller/auth_controller';
 
 /**
@@ -20,7 +19,6 @@ import { AuthController } from './controller/auth_controller';
 export const RegistrationSreen = observer(function RegistrationSreen() {
   const auth = useController(AuthController);
   const form = useFormState();
-  const s = useScale();
   const styles = useStyles();
 
   const onSignUp = () => {
@@ -28,14 +26,7 @@ export const RegistrationSreen = observer(function RegistrationSreen() {
   };
 
   return (
-    <AuthPage>
-      <CustomText
-        text="Sign Up"
-        fontSize={s.sp(28)}
-        fontWeight={600}
-        color={palette.darkText}
-        top={s.h(30)}
-      />
+    <AuthPage heading="Sign Up">
       <CustomForm form={form}>
         <View style={styles.fields}>
           <CustomTextField
@@ -72,15 +63,11 @@ export const RegistrationSreen = observer(function RegistrationSreen() {
         />
       </View>
       <View style={styles.spacer} />
-      <CustomText text="Already have an account?" fontSize={s.sp(16)} color={palette.grey}>
-        <CustomText
-          text=" Sign In"
-          fontSize={s.sp(16)}
-          fontWeight={600}
-          color={palette.accent}
-          onTap={() => push('/LoginScreen')}
-        />
-      </CustomText>
+      <AuthSwitchLine
+        prompt="Already have an account?"
+        link=" Sign In"
+        onTap={() => push('/LoginScreen')}
+      />
     </AuthPage>
   );
 });

@@ -13,14 +13,7 @@ export function ResetPassword() {
   const s = useScale();
   const styles = useStyles();
   return (
-    <AuthPage>
-      <CustomText
-        text="Reset your password"
-        fontSize={s.sp(28)}
-        fontWeight={600}
-        color={palette.darkText}
-        top={s.h(30)}
-      />
+    <AuthPage heading="Reset your password">
       <CustomText
         text="Please enter a new password for your account."
         fontSize={s.sp(14)}

@@ -17,14 +17,7 @@ export function VerificationScreen() {
   // Lives with this screen only: the code is never kept or read.
   const [code] = useState(() => new TextEditingController());
   return (
-    <AuthPage>
-      <CustomText
-        text="Verification Code"
-        fontSize={s.sp(28)}
-        fontWeight={600}
-        color={palette.darkText}
-        top={s.h(30)}
-      />
+    <AuthPage heading="Verification Code">
       <CustomText
         text="Enter the verification code that we have sent to your email"
         fontSize={s.sp(14)}
