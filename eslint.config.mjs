@@ -1,6 +1,9 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import testingLibrary from 'eslint-plugin-testing-library';
 import tseslint from 'typescript-eslint';
 
 // Raw text and inputs are drawn only by the components that wrap them.
@@ -42,7 +45,19 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'simple-import-sort/imports': 'error',
+      'simple-import-sort/imports': [
+        'error',
+        {
+          // Packages, then the app's own modules through the aliases, then relative files.
+          groups: [
+            ['^\\u0000'],
+            ['^node:'],
+            ['^(?!@/|@assets/)@?\\w'],
+            ['^@/', '^@assets/'],
+            ['^\\.'],
+          ],
+        },
+      ],
       'simple-import-sort/exports': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': 'error',
@@ -64,7 +79,29 @@ export default tseslint.config(
       ],
     },
     settings: {
-      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.jsx'] } },
+      // Resolves the `@/` and `@assets/` aliases of tsconfig.json, so no-cycle sees through them.
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ...reactHooks.configs.flat['recommended-latest'],
+    rules: {
+      ...reactHooks.configs.flat['recommended-latest'].rules,
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+  },
+  {
+    // React Native Testing Library 14: fireEvent, like userEvent, returns a promise to await.
+    files: ['src/**/*.test.tsx'],
+    ignores: ['src/**/*.web.test.tsx'],
+    rules: {
+      'testing-library/no-await-sync-events': 'off',
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
     },
   },
   { files: TEXT_WRAPPERS, rules: { 'no-restricted-imports': 'off' } },

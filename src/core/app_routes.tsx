@@ -1,25 +1,26 @@
 import type { ComponentType } from 'react';
 
-import { ForgotPassword } from '../view/screens/auth/forgot_password';
-import { LoginScreen } from '../view/screens/auth/login_screen';
-import { RegisterType } from '../view/screens/auth/register_type';
-import { RegistrationSreen } from '../view/screens/auth/registration_sreen';
-import { ResetPassword } from '../view/screens/auth/reset_password';
-import { SuccessScreen } from '../view/screens/auth/success_screen';
-import { VerificationScreen } from '../view/screens/auth/verification_screen';
-import { HomeScreen } from '../view/screens/home/home_screen';
-import { NotificationScreen } from '../view/screens/home/notification_screen';
-import { SearchScreen } from '../view/screens/home/search_screen';
-import { SeeMore } from '../view/screens/home/see_more';
-import { OnboardingScreen } from '../view/screens/onboarding_screen/onboarding_screen';
-import { OnboardingScreenTwo } from '../view/screens/onboarding_screen/onboarding_screen_two';
-import { routePlaceholder } from '../view/screens/placeholder/route_placeholder';
-import { ExploreFastival } from '../view/screens/programe/explore_fastival';
-import { ProgrameScreen } from '../view/screens/programe/programe_screen';
-import { SplashScreen } from '../view/screens/splash_screen/splash_screen';
-import { SplashScreenThree } from '../view/screens/splash_screen/splash_screen_three';
-import { SplashScreenTwo } from '../view/screens/splash_screen/splash_screen_two';
-import { WelcomeScreen } from '../view/screens/welcome_screen/welcome_screen';
+import { ForgotPassword } from '@/view/screens/auth/forgot_password';
+import { LoginScreen } from '@/view/screens/auth/login_screen';
+import { RegisterType } from '@/view/screens/auth/register_type';
+import { RegistrationSreen } from '@/view/screens/auth/registration_sreen';
+import { ResetPassword } from '@/view/screens/auth/reset_password';
+import { SuccessScreen } from '@/view/screens/auth/success_screen';
+import { VerificationScreen } from '@/view/screens/auth/verification_screen';
+import { HomeScreen } from '@/view/screens/home/home_screen';
+import { NotificationScreen } from '@/view/screens/home/notification_screen';
+import { SearchScreen } from '@/view/screens/home/search_screen';
+import { SeeMore } from '@/view/screens/home/see_more';
+import { OnboardingScreen } from '@/view/screens/onboarding_screen/onboarding_screen';
+import { OnboardingScreenTwo } from '@/view/screens/onboarding_screen/onboarding_screen_two';
+import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { ExploreFastival } from '@/view/screens/programe/explore_fastival';
+import { ProgrameScreen } from '@/view/screens/programe/programe_screen';
+import { SplashScreen } from '@/view/screens/splash_screen/splash_screen';
+import { SplashScreenThree } from '@/view/screens/splash_screen/splash_screen_three';
+import { SplashScreenTwo } from '@/view/screens/splash_screen/splash_screen_two';
+import { WelcomeScreen } from '@/view/screens/welcome_screen/welcome_screen';
+
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
 /** A screen as the route table holds it. */

@@ -1,6 +1,7 @@
-import { AuthController } from '../view/screens/auth/controller/auth_controller';
-import { HomeController } from '../view/screens/home/controller/home_controller';
-import { ProfileController } from '../view/screens/profile/controller/profile_controller';
+import { AuthController } from '@/view/screens/auth/controller/auth_controller';
+import { HomeController } from '@/view/screens/home/controller/home_controller';
+import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
+
 import { registry } from './controller_registry';
 
 /**

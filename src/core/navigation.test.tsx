@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
-import { ApiClient } from '../service/api_client';
-import { showTitledSnackBar, titledSnackBar } from '../utils/ToastMsg/titled_snack_bar';
+import { MyApp } from '@/main';
+import { ApiClient } from '@/service/api_client';
+import { showTitledSnackBar, titledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
+
 import type { Controller } from './controller_registry';
 import { DependencyInjection } from './dependency';
 import {

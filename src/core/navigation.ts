@@ -6,7 +6,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { titledSnackBar } from '../utils/ToastMsg/titled_snack_bar';
+import { titledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
+
 import { registry as DependencyInjection } from './controller_registry';
 import type { RootStackParamList, RouteArg, RouteName } from './route_names';
 

@@ -1,14 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 
-import { MyApp } from '../main';
-import type * as placeholder from '../view/screens/placeholder/route_placeholder';
+import { MyApp } from '@/main';
+import type * as placeholder from '@/view/screens/placeholder/route_placeholder';
+
 import { back, push, replaceAll, stackRouteNames } from './navigation';
 
 // The SVG stand-ins of the test transform draw with react-native, which the DOM suites cannot
 // render; the home screen's icons would stop the app here, so it keeps its route-name page.
-jest.mock('../view/screens/home/home_screen', () => {
+jest.mock('@/view/screens/home/home_screen', () => {
   const actual: typeof placeholder = jest.requireActual(
-    '../view/screens/placeholder/route_placeholder',
+    '@/view/screens/placeholder/route_placeholder',
   );
   return { HomeScreen: actual.routePlaceholder('/HomeScreen') };
 });

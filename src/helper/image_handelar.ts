@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /** Turns an image reference from a backend record into a URL to load. */
 export const ImageHandler = {

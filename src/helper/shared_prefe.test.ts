@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLog } from '../utils/log';
+import { captureLog } from '@/utils/log';
+
 import { PrefKeys, SharePrefsHelper } from './shared_prefe';
 
 describe('SharePrefsHelper', () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
+
 import { secureTokenStore } from './secure_token_store';
 
 /** The two keys of the session. */

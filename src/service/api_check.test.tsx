@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { push, stackRouteNames } from '../core/navigation';
-import { PrefKeys, SharePrefsHelper } from '../helper/shared_prefe';
-import { MyApp } from '../main';
-import { toastStore } from '../utils/ToastMsg/toast_message';
+import { push, stackRouteNames } from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { MyApp } from '@/main';
+import { toastStore } from '@/utils/ToastMsg/toast_message';
+
 import { ApiChecker } from './api_check';
 import { ApiClient, FALLBACK_RESPONSE, type Response } from './api_client';
 
@@ -13,7 +14,8 @@ const failed = (statusCode: number, body?: unknown): Response => ({
   body,
 });
 
-beforeEach(async () => {
+/** The app on its home screen, with a stored session. */
+async function openApp(): Promise<void> {
   toastStore.clear();
   // The home screen asks for its feed and profile; empty answers keep this suite off the network.
   jest.spyOn(ApiClient, 'getData').mockResolvedValue({ statusCode: 200, headers: {}, body: {} });
@@ -21,7 +23,7 @@ beforeEach(async () => {
   await screen.findByText('Good Morning 👋');
   await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok');
   await SharePrefsHelper.setString(PrefKeys.userId, '42');
-});
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -29,6 +31,7 @@ afterEach(() => {
 
 describe('ApiChecker.checkApi', () => {
   it('on 401 removes the token, keeps the user id and leaves only the login screen', async () => {
+    await openApp();
     await act(() => {
       push('/ProfileScreen');
       return Promise.resolve();
@@ -47,6 +50,7 @@ describe('ApiChecker.checkApi', () => {
     ['a text body shows nothing', failed(404, '<html>'), []],
     ['the fallback response shows nothing', FALLBACK_RESPONSE, []],
   ])('otherwise %s, without navigating', async (_name, response, shown) => {
+    await openApp();
     await act(() => ApiChecker.checkApi(response));
     expect(toastStore.toasts.map((t) => [t.message, t.isError])).toEqual(
       shown.map((m) => [m, true]),

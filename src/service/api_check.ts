@@ -1,6 +1,7 @@
-import { replaceAll } from '../core/navigation';
-import { PrefKeys, SharePrefsHelper } from '../helper/shared_prefe';
-import { showCustomSnackBar } from '../utils/ToastMsg/toast_message';
+import { replaceAll } from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
+
 import type { Response } from './api_client';
 
 /** The shared reaction to a failed answer of the sign-up, profile and FAQ requests. */

@@ -2,8 +2,9 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { PrefKeys, SharePrefsHelper } from '../helper/shared_prefe';
-import { captureLog, MASK } from '../utils/log';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { captureLog, MASK } from '@/utils/log';
+
 import {
   ApiClient,
   configureApiClient,

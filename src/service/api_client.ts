@@ -1,8 +1,9 @@
 import mime from 'mime/lite';
 
-import { config } from '../config';
-import { PrefKeys, SharePrefsHelper } from '../helper/shared_prefe';
-import { formatMasked, log, maskedBodyText, maskedHeaders } from '../utils/log';
+import { config } from '@/config';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { formatMasked, log, maskedBodyText, maskedHeaders } from '@/utils/log';
+
 import { decodeBody, decodeUtf8 } from './charset';
 
 /** The result of every API call; a failed call yields `FALLBACK_RESPONSE`. */

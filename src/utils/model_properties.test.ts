@@ -1,16 +1,17 @@
 import fc from 'fast-check';
 
-import * as access_down_model from '../view/screens/access/model/access_down_model';
-import * as access_model from '../view/screens/access/model/access_model';
-import * as gallery_model from '../view/screens/gallary/model/gallery_model';
-import * as single_gallery_model from '../view/screens/gallary/model/single_gallery_model';
-import * as home_model from '../view/screens/home/model/home_model';
-import * as search_model from '../view/screens/home/model/search_model';
-import * as single_category_model from '../view/screens/home/model/single_category_model';
-import * as faq_model from '../view/screens/profile/model/faq_model';
-import * as profile_model from '../view/screens/profile/model/profile_model';
-import * as event_details_model from '../view/screens/programe/model/event_details_model';
-import * as participent_model from '../view/screens/programe/model/participent_model';
+import * as access_down_model from '@/view/screens/access/model/access_down_model';
+import * as access_model from '@/view/screens/access/model/access_model';
+import * as gallery_model from '@/view/screens/gallary/model/gallery_model';
+import * as single_gallery_model from '@/view/screens/gallary/model/single_gallery_model';
+import * as home_model from '@/view/screens/home/model/home_model';
+import * as search_model from '@/view/screens/home/model/search_model';
+import * as single_category_model from '@/view/screens/home/model/single_category_model';
+import * as faq_model from '@/view/screens/profile/model/faq_model';
+import * as profile_model from '@/view/screens/profile/model/profile_model';
+import * as event_details_model from '@/view/screens/programe/model/event_details_model';
+import * as participent_model from '@/view/screens/programe/model/participent_model';
+
 import { type DateTime } from './date_time';
 import {
   dateOnly,

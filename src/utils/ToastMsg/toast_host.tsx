@@ -1,12 +1,13 @@
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 // The toasts speak in the platform's own default text, not the app's typeface.
 // eslint-disable-next-line no-restricted-imports
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '@/theme/palette';
+
 import {
   TITLED_SNACK_BAR_MS,
   TITLED_SNACK_BAR_SLIDE_MS,
@@ -46,8 +47,8 @@ export const ToastHost = observer(function ToastHost() {
 });
 
 function TitledSnackBar({ item }: { item: TitledMessage }) {
-  const offset = useRef(new Animated.Value(-160)).current;
-  const swipe = useRef(new Animated.ValueXY()).current;
+  const [offset] = useState(() => new Animated.Value(-160));
+  const [swipe] = useState(() => new Animated.ValueXY());
 
   useEffect(() => {
     const run = Animated.sequence([
@@ -67,7 +68,7 @@ function TitledSnackBar({ item }: { item: TitledMessage }) {
     return () => run.stop();
   }, [offset]);
 
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 || g.dy < -8,
       onPanResponderMove: Animated.event([null, { dx: swipe.x, dy: swipe.y }], {
@@ -78,7 +79,7 @@ function TitledSnackBar({ item }: { item: TitledMessage }) {
         else Animated.spring(swipe, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
       },
     }),
-  ).current;
+  );
 
   return (
     <Animated.View

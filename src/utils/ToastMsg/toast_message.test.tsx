@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { palette } from '../../theme/palette';
+import { palette } from '@/theme/palette';
+
 import { ToastHost } from './toast_host';
 import { showCustomSnackBar, TOAST_SHORT_MS, toastStore } from './toast_message';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import ChevronBackIcon from '../../../../assets/icons/chevron_back.svg';
-import { back } from '../../../core/navigation';
-import { palette } from '../../../theme/palette';
-import { makeStyles, type Scale, useScale } from '../../../utils/app_size';
-import { CustomText } from '../custom_text/custom_text';
+import { back } from '@/core/navigation';
+import { palette } from '@/theme/palette';
+import { makeStyles, type Scale, useScale } from '@/utils/app_size';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import ChevronBackIcon from '@assets/icons/chevron_back.svg';
 
 export type CustomBackButtonProps = {
   /** Absent shows an empty title. */

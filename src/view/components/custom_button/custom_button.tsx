@@ -1,9 +1,9 @@
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import { boxDimension } from '../box_dimension';
-import { CustomText } from '../custom_text/custom_text';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { boxDimension } from '@/view/components/box_dimension';
+import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type CustomButtonProps = {
   title: string;

@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import ChevronDownIcon from '../../../../assets/icons/chevron_down.svg';
-import { palette, withOpacity } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import { CustomText } from '../custom_text/custom_text';
+import { palette, withOpacity } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import ChevronDownIcon from '@assets/icons/chevron_down.svg';
 
 /** An observable text that the caller's controller owns (a MobX boxed value fits). */
 export type ObservableText = { get(): string; set(value: string): void };

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TextEditingController } from '../custom_text_field/text_editing_controller';
+import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
+
 import { CustomFormCard } from './custom_form_card';
 
 describe('CustomFormCard', () => {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fontFace } from '../../../theme/fonts';
-import { palette, withOpacity } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import { CustomText } from '../custom_text/custom_text';
-import { CustomTextField } from '../custom_text_field/custom_text_field';
-import type { TextController } from '../custom_text_field/text_editing_controller';
+import { fontFace } from '@/theme/fonts';
+import { palette, withOpacity } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
+import type { TextController } from '@/view/components/custom_text_field/text_editing_controller';
 
 export type CustomFormCardProps = {
   title: string;

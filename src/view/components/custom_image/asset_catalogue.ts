@@ -2,31 +2,31 @@
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
-import accessSvg from '../../../../assets/icons/access.svg';
-import appleSvg from '../../../../assets/icons/apple.svg';
-import blueTickSvg from '../../../../assets/icons/blue_tick.svg';
-import changeSuccessSvg from '../../../../assets/icons/change_success.svg';
-import chevronBackSvg from '../../../../assets/icons/chevron_back.svg';
-import chevronDownSvg from '../../../../assets/icons/chevron_down.svg';
-import errorSvg from '../../../../assets/icons/error.svg';
-import eyeSvg from '../../../../assets/icons/eye.svg';
-import eyeOffSvg from '../../../../assets/icons/eye_off.svg';
-import forgotSvg from '../../../../assets/icons/forgot.svg';
-import gallerySvg from '../../../../assets/icons/gallery.svg';
-import googleSvg from '../../../../assets/icons/google.svg';
-import homeSvg from '../../../../assets/icons/home.svg';
-import logoPng from '../../../../assets/icons/logo.png';
-import logoTwoPng from '../../../../assets/icons/logo_two.png';
-import notificationSvg from '../../../../assets/icons/notification.svg';
-import notificationBackSvg from '../../../../assets/icons/notification_back.svg';
-import profileSvg from '../../../../assets/icons/profile.svg';
-import programeSvg from '../../../../assets/icons/programe.svg';
-import searchSvg from '../../../../assets/icons/search.svg';
-import ticketPng from '../../../../assets/icons/ticket.png';
-import desginPng from '../../../../assets/images/desgin.png';
-import loginChoicePng from '../../../../assets/images/login_choice.png';
-import onboardingOnePng from '../../../../assets/images/onboarding_one.png';
-import onboardingTwoPng from '../../../../assets/images/onboarding_two.png';
+import accessSvg from '@assets/icons/access.svg';
+import appleSvg from '@assets/icons/apple.svg';
+import blueTickSvg from '@assets/icons/blue_tick.svg';
+import changeSuccessSvg from '@assets/icons/change_success.svg';
+import chevronBackSvg from '@assets/icons/chevron_back.svg';
+import chevronDownSvg from '@assets/icons/chevron_down.svg';
+import errorSvg from '@assets/icons/error.svg';
+import eyeSvg from '@assets/icons/eye.svg';
+import eyeOffSvg from '@assets/icons/eye_off.svg';
+import forgotSvg from '@assets/icons/forgot.svg';
+import gallerySvg from '@assets/icons/gallery.svg';
+import googleSvg from '@assets/icons/google.svg';
+import homeSvg from '@assets/icons/home.svg';
+import logoPng from '@assets/icons/logo.png';
+import logoTwoPng from '@assets/icons/logo_two.png';
+import notificationSvg from '@assets/icons/notification.svg';
+import notificationBackSvg from '@assets/icons/notification_back.svg';
+import profileSvg from '@assets/icons/profile.svg';
+import programeSvg from '@assets/icons/programe.svg';
+import searchSvg from '@assets/icons/search.svg';
+import ticketPng from '@assets/icons/ticket.png';
+import desginPng from '@assets/images/desgin.png';
+import loginChoicePng from '@assets/images/login_choice.png';
+import onboardingOnePng from '@assets/images/onboarding_one.png';
+import onboardingTwoPng from '@assets/images/onboarding_two.png';
 
 /** A vector asset, drawn by react-native-svg; its size in logical pixels. */
 export type SvgAsset = {

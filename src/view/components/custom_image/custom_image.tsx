@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { boxDimension } from '../box_dimension';
+import { boxDimension } from '@/view/components/box_dimension';
+
 import { ASSET_CATALOGUE, type AssetPath, type PngAsset, type SvgAsset } from './asset_catalogue';
 import { densitySource } from './density_source';
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../theme/palette';
-import { makeStyles } from '../../../utils/app_size';
+import { palette } from '@/theme/palette';
+import { makeStyles } from '@/utils/app_size';
+
 import { bounceKeyframes } from './bounce_keyframes';
 
 /** One full cycle of the three dots. */
@@ -14,7 +15,7 @@ const DELAYS = [0, 0.16, 0.32].map((seconds) => (seconds * 1000) / LOADER_CYCLE_
 /** The small waiting indicator: three gold dots growing and shrinking in turn. */
 export function CustomLoader() {
   const styles = useStyles();
-  const clock = useRef(new Animated.Value(0)).current;
+  const [clock] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(clock, {

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { palette } from '../../../theme/palette';
-import { useScale } from '../../../utils/app_size';
+import { palette } from '@/theme/palette';
+import { useScale } from '@/utils/app_size';
+
 import { dotsGeometry } from './dots_geometry';
 
 /** One turn of the ring. */

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette, withOpacity } from '../../../theme/palette';
+import { palette, withOpacity } from '@/theme/palette';
 
 /** One sweep of the highlight across the box. */
 export const SHIMMER_PERIOD_MS = 1500;
@@ -37,7 +37,7 @@ export type ShimmerBoxProps = { style?: StyleProp<ViewStyle> };
  */
 export function ShimmerBox({ style }: ShimmerBoxProps) {
   const [width, setWidth] = useState(0);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   useEffect(() => {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import type { AssetPath } from '../custom_image/asset_catalogue';
-import { CustomImage } from '../custom_image/custom_image';
-import { CustomText } from '../custom_text/custom_text';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type CustomLoginButtonProps = {
   title: string;

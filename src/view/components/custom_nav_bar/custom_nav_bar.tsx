@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replaceAll } from '../../../core/navigation';
-import type { RouteName } from '../../../core/route_names';
-import { fontFace } from '../../../theme/fonts';
-import { palette, withOpacity } from '../../../theme/palette';
-import type { AssetPath } from '../custom_image/asset_catalogue';
+import { replaceAll } from '@/core/navigation';
+import type { RouteName } from '@/core/route_names';
+import { fontFace } from '@/theme/fonts';
+import { palette, withOpacity } from '@/theme/palette';
+import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
+
 import { CustomNavIcon } from './custom_nav_icon';
 
 type Tab = { readonly icon: AssetPath; readonly label: string; readonly route: RouteName };

@@ -1,6 +1,6 @@
-import { palette } from '../../../theme/palette';
-import type { AssetPath } from '../custom_image/asset_catalogue';
-import { findAsset } from '../custom_image/custom_image';
+import { palette } from '@/theme/palette';
+import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
+import { findAsset } from '@/view/components/custom_image/custom_image';
 
 export type CustomNavIconProps = { iconPath: AssetPath; selected: boolean };
 

@@ -1,11 +1,11 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
-import ErrorIcon from '../../../../assets/icons/error.svg';
-import { colorScheme, palette, withOpacity } from '../../../theme/palette';
-import { boxDimension } from '../box_dimension';
-import { ShimmerBox } from '../custom_loading/shimmer_box';
+import { colorScheme, palette, withOpacity } from '@/theme/palette';
+import { boxDimension } from '@/view/components/box_dimension';
+import { ShimmerBox } from '@/view/components/custom_loading/shimmer_box';
+import ErrorIcon from '@assets/icons/error.svg';
 
 export type BoxShape = 'rectangle' | 'circle';
 
@@ -53,8 +53,8 @@ function NetworkImage({
   accessibilityLabel,
 }: CustomNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
-  const imageOpacity = useRef(new Animated.Value(0)).current;
-  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const [imageOpacity] = useState(() => new Animated.Value(0));
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const isBounded = Number.isFinite(width) && Number.isFinite(height);
   const [measured, setMeasured] = useState<Size | undefined>(
     isBounded ? { width, height } : undefined,

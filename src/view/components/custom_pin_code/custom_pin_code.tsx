@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { fontFace } from '../../../theme/fonts';
-import { palette } from '../../../theme/palette';
-import { makeStyles } from '../../../utils/app_size';
-import type { TextController } from '../custom_text_field/text_editing_controller';
+import { fontFace } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+import { makeStyles } from '@/utils/app_size';
+import type { TextController } from '@/view/components/custom_text_field/text_editing_controller';
 
 export type CustomPinCodeProps = {
   /** Receives every change of the code. */
@@ -83,7 +83,7 @@ function PinBox({ index, digit, isCurrent }: PinBoxProps) {
 
 function FadingDigit({ digit }: { digit: string }) {
   const styles = useStyles();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver });
     fade.start();
@@ -98,7 +98,7 @@ function FadingDigit({ digit }: { digit: string }) {
 
 function BlinkingCursor() {
   const styles = useStyles();
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const step = (toValue: number) =>
       Animated.timing(opacity, { toValue, duration: 0, delay: BLINK_MS, useNativeDriver });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { TextEditingController } from '../custom_text_field/text_editing_controller';
+import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
+
 import { CustomPinCode } from './custom_pin_code';
 
 describe('CustomPinCode in the browser', () => {

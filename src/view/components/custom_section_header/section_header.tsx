@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../theme/palette';
-import { useScale } from '../../../utils/app_size';
-import { CustomText } from '../custom_text/custom_text';
+import { palette } from '@/theme/palette';
+import { useScale } from '@/utils/app_size';
+import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type SectionHeaderProps = {
   title: string;

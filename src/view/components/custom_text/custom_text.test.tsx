@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createScale, ScaleContext } from '../../../utils/app_size';
+import { createScale, ScaleContext } from '@/utils/app_size';
+
 import { CustomText } from './custom_text';
 
 describe('CustomText', () => {

@@ -7,9 +7,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fontFace, type FontWeight } from '../../../theme/fonts';
-import { colorScheme } from '../../../theme/palette';
-import { useScale } from '../../../utils/app_size';
+import { fontFace, type FontWeight } from '@/theme/fonts';
+import { colorScheme } from '@/theme/palette';
+import { useScale } from '@/utils/app_size';
+
 import { limitLines } from './line_limit';
 
 export type CustomTextProps = {

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CustomButton } from '../custom_button/custom_button';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+
 import { CustomTextField } from './custom_text_field';
 import { CustomForm, type FormState, useFormState } from './form_state';
 import { TextEditingController } from './text_editing_controller';

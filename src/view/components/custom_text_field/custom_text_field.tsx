@@ -1,12 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type ColorValue,
   Platform,
@@ -18,10 +11,11 @@ import {
   View,
 } from 'react-native';
 
-import EyeIcon from '../../../../assets/icons/eye.svg';
-import EyeOffIcon from '../../../../assets/icons/eye_off.svg';
-import { fontFace } from '../../../theme/fonts';
-import { colorScheme, palette } from '../../../theme/palette';
+import { fontFace } from '@/theme/fonts';
+import { colorScheme, palette } from '@/theme/palette';
+import EyeIcon from '@assets/icons/eye.svg';
+import EyeOffIcon from '@assets/icons/eye_off.svg';
+
 import { type FormField, useEnclosingForm } from './form_state';
 import { type TextController, TextEditingController } from './text_editing_controller';
 
@@ -107,9 +101,11 @@ export const CustomTextField = observer(function CustomTextField({
   const input = useRef<TextInput>(null);
   const form = useEnclosingForm();
 
-  // The form calls back at tap time, so it must see this render's text and validator.
+  // The form calls back at tap time, so it must see the last render's text and validator.
   const latest = useRef({ text, validator, readOnly });
-  latest.current = { text, validator, readOnly };
+  useLayoutEffect(() => {
+    latest.current = { text, validator, readOnly };
+  });
   const [field] = useState<FormField>(() => ({
     validate() {
       const error = latest.current.validator?.(latest.current.text.text) ?? undefined;
@@ -126,7 +122,15 @@ export const CustomTextField = observer(function CustomTextField({
 
   const toggle = () => setObscured((hidden) => !hidden);
   const isMultiline = maxLines !== 1;
-  useWebAutoGrow(input, isMultiline, text.text);
+  // A browser's text area keeps its height whatever it holds; Android's grows by
+  // itself. Each change sizes the area to its text again (its max-height stops it).
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !isMultiline) return;
+    const area = input.current as unknown as HTMLTextAreaElement | null;
+    if (area?.style === undefined) return;
+    area.style.height = 'auto';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [isMultiline, text.text]);
   const padY = isDense ? DENSE_PADDING_Y : PADDING_Y;
   const fontSize = inputTextStyle.fontSize ?? DEFAULT_INPUT_TEXT_STYLE.fontSize ?? 16;
   const lineHeight = Math.round(fontSize * LINE_HEIGHT_FACTOR);
@@ -223,7 +227,7 @@ export const CustomTextField = observer(function CustomTextField({
             if (form?.focusNext(field) !== true) input.current?.blur();
           }}
           multiline={isMultiline}
-          // The browser's text area starts at one row and grows (see useWebAutoGrow).
+          // The browser's text area starts at one row and grows (see the layout effect above).
           {...(Platform.OS === 'web' && isMultiline ? { numberOfLines: 1 } : {})}
           cursorColor={cursorColor}
           textAlignVertical={isMultiline ? 'top' : 'center'}
@@ -264,20 +268,6 @@ export const CustomTextField = observer(function CustomTextField({
     </View>
   );
 });
-
-/**
- * A browser's text area keeps its height whatever it holds; Android's grows by
- * itself. Each change sizes the area to its text again (its max-height stops it).
- */
-function useWebAutoGrow(input: RefObject<TextInput | null>, isMultiline: boolean, text: string) {
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || !isMultiline) return;
-    const area = input.current as unknown as HTMLTextAreaElement | null;
-    if (area?.style === undefined) return;
-    area.style.height = 'auto';
-    area.style.height = `${area.scrollHeight}px`;
-  }, [input, isMultiline, text]);
-}
 
 // The browser draws its own focus ring and caret colour unless told otherwise.
 function webCaret(color: ColorValue): TextStyle | undefined {

@@ -16,10 +16,8 @@ describe('CustomTextField in the browser', () => {
 
   it('keeps a read-only field read-only and runs onTap on a click', () => {
     const onTap = jest.fn();
-    const { container } = render(
-      <CustomTextField hintText="Select your city" readOnly onTap={onTap} />,
-    );
-    expect(container.querySelector('input')?.readOnly).toBe(true);
+    render(<CustomTextField hintText="Select your city" readOnly onTap={onTap} />);
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Select your city').readOnly).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Select your city' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

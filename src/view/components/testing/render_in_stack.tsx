@@ -5,9 +5,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../../core/navigation';
-import type { RootStackParamList, RouteName } from '../../../core/route_names';
-import { withRouteScope } from '../../../core/route_scope';
+import { navigationRef } from '@/core/navigation';
+import type { RootStackParamList, RouteName } from '@/core/route_names';
+import { withRouteScope } from '@/core/route_scope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

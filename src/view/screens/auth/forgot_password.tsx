@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../../core/navigation';
-import { palette } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import { CustomButton } from '../../components/custom_button/custom_button';
-import { CustomImage } from '../../components/custom_image/custom_image';
-import { CustomText } from '../../components/custom_text/custom_text';
-import { CustomTextField } from '../../components/custom_text_field/custom_text_field';
+import { push } from '@/core/navigation';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
+
 import { AuthPage } from './components/auth_page';
 
 /** Asks for the account's email; the address is not sent anywhere yet. */

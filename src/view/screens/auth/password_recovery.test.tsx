@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DependencyInjection } from '../../../core/dependency';
-import { stackRouteNames } from '../../../core/navigation';
-import { ApiClient } from '../../../service/api_client';
-import { renderRoutes } from '../../components/testing/render_in_stack';
-import { routePlaceholder } from '../placeholder/route_placeholder';
+import { DependencyInjection } from '@/core/dependency';
+import { stackRouteNames } from '@/core/navigation';
+import { ApiClient } from '@/service/api_client';
+import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+
 import { ForgotPassword } from './forgot_password';
 import { ResetPassword } from './reset_password';
 import { SuccessScreen } from './success_screen';

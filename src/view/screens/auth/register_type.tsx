@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { usePutController } from '../../../core/route_scope';
-import { palette } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import { showTitledSnackBar } from '../../../utils/ToastMsg/titled_snack_bar';
-import { CustomButton } from '../../components/custom_button/custom_button';
-import { CustomText } from '../../components/custom_text/custom_text';
+import { usePutController } from '@/core/route_scope';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { showTitledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+
 import { AuthPage } from './components/auth_page';
 import { RegisteTypeItem } from './components/registe_type_item';
 import { AuthController, REGISTRATION_TYPES } from './controller/auth_controller';

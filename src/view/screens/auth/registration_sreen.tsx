@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../../core/navigation';
-import { useController } from '../../../core/route_scope';
-import { palette } from '../../../theme/palette';
-import { makeStyles } from '../../../utils/app_size';
-import { CustomButton } from '../../components/custom_button/custom_button';
-import { CustomTextField } from '../../components/custom_text_field/custom_text_field';
-import { CustomForm, useFormState } from '../../components/custom_text_field/form_state';
+import { push } from '@/core/navigation';
+import { useController } from '@/core/route_scope';
+import { palette } from '@/theme/palette';
+import { makeStyles } from '@/utils/app_size';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
+import { CustomForm, useFormState } from '@/view/components/custom_text_field/form_state';
+
 import { validateEmail, validateName, validatePassword } from './auth_validators';
 import { AuthPage, AuthSwitchLine } from './components/auth_page';
 import { AuthController } from './controller/auth_controller';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../../core/navigation';
-import { palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { CustomButton } from '../../components/custom_button/custom_button';
-import { CustomImage } from '../../components/custom_image/custom_image';
-import { CustomText } from '../../components/custom_text/custom_text';
+import { push } from '@/core/navigation';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
 
 /** Closes sign-up (and password recovery) and leads to the login screen. */
 export function SuccessScreen() {

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../../core/navigation';
-import { palette } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import { CustomButton } from '../../components/custom_button/custom_button';
-import { CustomPinCode } from '../../components/custom_pin_code/custom_pin_code';
-import { CustomText } from '../../components/custom_text/custom_text';
-import { TextEditingController } from '../../components/custom_text_field/text_editing_controller';
+import { push } from '@/core/navigation';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import { CustomPinCode } from '@/view/components/custom_pin_code/custom_pin_code';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
+
 import { AuthPage } from './components/auth_page';
 
 /** The four-digit code entry of password recovery; the code is not checked yet. */

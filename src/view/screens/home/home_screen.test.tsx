@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { config } from '../../../config';
-import { DependencyInjection } from '../../../core/dependency';
-import { readArgument, stackRouteNames } from '../../../core/navigation';
-import { PrefKeys, SharePrefsHelper } from '../../../helper/shared_prefe';
-import { renderRoutes } from '../../components/testing/render_in_stack';
-import { routePlaceholder } from '../placeholder/route_placeholder';
-import { ProfileController } from '../profile/controller/profile_controller';
-import { ProgrameScreen } from '../programe/programe_screen';
+import { config } from '@/config';
+import { DependencyInjection } from '@/core/dependency';
+import { readArgument, stackRouteNames } from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
+import { ProgrameScreen } from '@/view/screens/programe/programe_screen';
+
 import { HomeScreen } from './home_screen';
 import { feedAttendee, feedEvent, feedOf } from './testing/fixtures';
 import { FakeBackend, flush, ok } from './testing/home_test_kit';

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '../../../core/navigation';
-import { useController } from '../../../core/route_scope';
-import { colorScheme, palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { Navbar } from '../../components/custom_nav_bar/custom_nav_bar';
-import { SectionHeader } from '../../components/custom_section_header/section_header';
+import { push } from '@/core/navigation';
+import { useController } from '@/core/route_scope';
+import { colorScheme, palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
+import { SectionHeader } from '@/view/components/custom_section_header/section_header';
+
 import { EventStrip } from './components/event_strip';
 import { FeaturedItem } from './components/featured_item';
 import { HomeAppbar } from './components/home_appbar';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
-import { CustomImage } from '../../components/custom_image/custom_image';
-import { CustomText } from '../../components/custom_text/custom_text';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
 
 /** The notifications page; the festival sends none, so it always says so. */
 export function NotificationScreen() {

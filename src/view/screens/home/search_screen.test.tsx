@@ -1,13 +1,14 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { DependencyInjection } from '../../../core/dependency';
-import { back, push, readArgument, stackRouteNames } from '../../../core/navigation';
-import type { RouteName } from '../../../core/route_names';
-import { settle } from '../../components/testing/render_in_stack';
-import { renderRoutes } from '../../components/testing/render_in_stack';
-import { routePlaceholder } from '../placeholder/route_placeholder';
-import { ExploreFastival } from '../programe/explore_fastival';
+import { DependencyInjection } from '@/core/dependency';
+import { back, push, readArgument, stackRouteNames } from '@/core/navigation';
+import type { RouteName } from '@/core/route_names';
+import { settle } from '@/view/components/testing/render_in_stack';
+import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { ExploreFastival } from '@/view/screens/programe/explore_fastival';
+
 import { HomeController } from './controller/home_controller';
 import { SearchScreen } from './search_screen';
 import { feedOf, queryOf, searchResult } from './testing/fixtures';

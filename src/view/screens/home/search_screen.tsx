@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../core/route_scope';
-import { palette } from '../../../theme/palette';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
-import { CustomText } from '../../components/custom_text/custom_text';
+import { useController } from '@/core/route_scope';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomText } from '@/view/components/custom_text/custom_text';
 import {
   SearchField,
   SearchResultList,
   useSearchOnTextChange,
-} from '../programe/components/search_result_list';
+} from '@/view/screens/programe/components/search_result_list';
+
 import { HomeController } from './controller/home_controller';
 
 const FoundCount = observer(function FoundCount({ home }: { home: HomeController }) {

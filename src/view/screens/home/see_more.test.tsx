@@ -1,13 +1,14 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { config } from '../../../config';
-import { DependencyInjection } from '../../../core/dependency';
-import { back, push, readArgument, stackRouteNames } from '../../../core/navigation';
-import { toastStore } from '../../../utils/ToastMsg/toast_message';
-import { settle } from '../../components/testing/render_in_stack';
-import { renderRoutes } from '../../components/testing/render_in_stack';
-import { routePlaceholder } from '../placeholder/route_placeholder';
+import { config } from '@/config';
+import { DependencyInjection } from '@/core/dependency';
+import { back, push, readArgument, stackRouteNames } from '@/core/navigation';
+import { toastStore } from '@/utils/ToastMsg/toast_message';
+import { settle } from '@/view/components/testing/render_in_stack';
+import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+
 import { HomeController } from './controller/home_controller';
 import { NotificationScreen } from './notification_screen';
 import { SeeMore } from './see_more';

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { argumentText, push } from '../../../core/navigation';
-import { useController, useRouteArgument } from '../../../core/route_scope';
-import { palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { dateTimeText } from '../../../utils/date_time';
-import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
+import { argumentText, push } from '@/core/navigation';
+import { useController, useRouteArgument } from '@/core/route_scope';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { dateTimeText } from '@/utils/date_time';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+
 import { FullWidthItem } from './components/full_width_item';
 import { HomeController } from './controller/home_controller';
 import type * as single_category_model from './model/single_category_model';

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { back, stackRouteNames } from '../../../core/navigation';
-import { createScale, ScaleContext } from '../../../utils/app_size';
-import { renderWithProviders } from '../../components/testing/render_in_stack';
-import { renderRoutes } from '../../components/testing/render_in_stack';
-import { routePlaceholder } from '../placeholder/route_placeholder';
-import { SplashScreen } from '../splash_screen/splash_screen';
-import { SplashScreenThree } from '../splash_screen/splash_screen_three';
-import { SplashScreenTwo } from '../splash_screen/splash_screen_two';
-import { WelcomeScreen } from '../welcome_screen/welcome_screen';
+import { back, stackRouteNames } from '@/core/navigation';
+import { createScale, ScaleContext } from '@/utils/app_size';
+import { renderWithProviders } from '@/view/components/testing/render_in_stack';
+import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { SplashScreen } from '@/view/screens/splash_screen/splash_screen';
+import { SplashScreenThree } from '@/view/screens/splash_screen/splash_screen_three';
+import { SplashScreenTwo } from '@/view/screens/splash_screen/splash_screen_two';
+import { WelcomeScreen } from '@/view/screens/welcome_screen/welcome_screen';
+
 import { OnboardingScreen } from './onboarding_screen';
 import { OnboardingScreenTwo } from './onboarding_screen_two';
 

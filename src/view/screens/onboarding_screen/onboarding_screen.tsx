@@ -1,5 +1,6 @@
-import { push } from '../../../core/navigation';
-import { useScale } from '../../../utils/app_size';
+import { push } from '@/core/navigation';
+import { useScale } from '@/utils/app_size';
+
 import { OnboardingPage } from './components/onboarding_page';
 
 /** The first onboarding page: upcoming and nearby events. */

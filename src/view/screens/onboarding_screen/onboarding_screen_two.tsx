@@ -1,4 +1,5 @@
-import { push } from '../../../core/navigation';
+import { push } from '@/core/navigation';
+
 import { OnboardingPage } from './components/onboarding_page';
 
 /** The second onboarding page: connecting professionals. */

@@ -2,7 +2,7 @@
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../../theme/palette';
+import { palette } from '@/theme/palette';
 
 export function routePlaceholder(routeName: string) {
   function RoutePlaceholder() {

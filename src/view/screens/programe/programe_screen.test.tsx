@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DependencyInjection } from '../../../core/dependency';
-import { readArgument, stackRouteNames } from '../../../core/navigation';
-import { renderRoutes } from '../../components/testing/render_in_stack';
-import { feedEvent, feedOf } from '../home/testing/fixtures';
-import { FakeBackend, flush, ok } from '../home/testing/home_test_kit';
-import { routePlaceholder } from '../placeholder/route_placeholder';
+import { DependencyInjection } from '@/core/dependency';
+import { readArgument, stackRouteNames } from '@/core/navigation';
+import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { feedEvent, feedOf } from '@/view/screens/home/testing/fixtures';
+import { FakeBackend, flush, ok } from '@/view/screens/home/testing/home_test_kit';
+import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+
 import { ProgrameScreen } from './programe_screen';
 
 DependencyInjection.dependencies();

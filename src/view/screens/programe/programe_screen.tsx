@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { push } from '../../../core/navigation';
-import { useController } from '../../../core/route_scope';
-import { colorScheme, palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { CustomBackButton } from '../../components/custom_back_button/custom_back_button';
-import { Navbar } from '../../components/custom_nav_bar/custom_nav_bar';
-import { SectionHeader } from '../../components/custom_section_header/section_header';
-import { EventStrip } from '../home/components/event_strip';
-import { homeCardValues } from '../home/components/home_card_values';
-import { OthersHomeItem } from '../home/components/others_home_item';
-import { HomeController } from '../home/controller/home_controller';
-import type * as home_model from '../home/model/home_model';
+import { push } from '@/core/navigation';
+import { useController } from '@/core/route_scope';
+import { colorScheme, palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
+import { SectionHeader } from '@/view/components/custom_section_header/section_header';
+import { EventStrip } from '@/view/screens/home/components/event_strip';
+import { homeCardValues } from '@/view/screens/home/components/home_card_values';
+import { OthersHomeItem } from '@/view/screens/home/components/others_home_item';
+import { HomeController } from '@/view/screens/home/controller/home_controller';
+import type * as home_model from '@/view/screens/home/model/home_model';
 
 const renderCard = (event: home_model.Event) => <OthersHomeItem {...homeCardValues(event)} />;
 

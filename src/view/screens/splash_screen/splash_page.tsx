@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { type ColorValue, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { replaceCurrent } from '../../../core/navigation';
-import type { RouteName } from '../../../core/route_names';
-import { makeStyles, useScale } from '../../../utils/app_size';
-import type { AssetPath } from '../../components/custom_image/asset_catalogue';
-import { CustomImage } from '../../components/custom_image/custom_image';
-import { DotsLoader } from '../../components/custom_loader/dots_loader';
+import { replaceCurrent } from '@/core/navigation';
+import type { RouteName } from '@/core/route_names';
+import { makeStyles, useScale } from '@/utils/app_size';
+import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { DotsLoader } from '@/view/components/custom_loader/dots_loader';
 
 /** How long each splash screen stays before the next one replaces it. */
 export const SPLASH_DURATION_MS = 2000;

@@ -1,4 +1,5 @@
-import { palette } from '../../../theme/palette';
+import { palette } from '@/theme/palette';
+
 import { SplashPage } from './splash_page';
 
 /** The first splash: the logo on the accent gold. */

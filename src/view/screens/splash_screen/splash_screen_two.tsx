@@ -1,4 +1,5 @@
-import { palette } from '../../../theme/palette';
+import { palette } from '@/theme/palette';
+
 import { SplashPage } from './splash_page';
 
 /** The second splash: the pattern on white. */

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../../../core/navigation';
-import { palette } from '../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../utils/app_size';
-import { CustomButton } from '../../components/custom_button/custom_button';
-import { CustomImage } from '../../components/custom_image/custom_image';
-import { CustomText } from '../../components/custom_text/custom_text';
-import { GoogleAndAppleAuth } from '../auth/components/google_and_apple_auth';
+import { push } from '@/core/navigation';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import { GoogleAndAppleAuth } from '@/view/screens/auth/components/google_and_apple_auth';
 
 /** The ways to sign in, with the consent line at the bottom. */
 export function WelcomeScreen() {

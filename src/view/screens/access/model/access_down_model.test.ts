@@ -1,4 +1,5 @@
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as access_down_model from './access_down_model';
 
 const { DownloadAccessModel } = access_down_model;

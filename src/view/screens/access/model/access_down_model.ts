@@ -8,7 +8,7 @@ import {
   responseRecord,
   text,
   untyped,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /** "qr_code_data" is the number in the ticket's barcode: a JSON integer, never a string. */
 export const Access = record({

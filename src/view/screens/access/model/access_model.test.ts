@@ -1,5 +1,6 @@
-import { EncodeError } from '../../../../utils/json_codec';
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { EncodeError } from '@/utils/json_codec';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as access_model from './access_model';
 
 const { AccessModel } = access_model;

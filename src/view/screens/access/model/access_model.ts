@@ -10,7 +10,7 @@ import {
   responseRecord,
   text,
   untyped,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /** One of the latest people to join the event; "photo" is kept as received. */
 export const Last3Attendee = record({

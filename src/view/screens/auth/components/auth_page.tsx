@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../../../theme/palette';
-import { AppSize, makeStyles, useScale } from '../../../../utils/app_size';
-import { CustomBackButton } from '../../../components/custom_back_button/custom_back_button';
-import { CustomText } from '../../../components/custom_text/custom_text';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type AuthPageProps = {
   /** The top bar's title; the sign-in screens mostly have none. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { makeStyles } from '../../../../utils/app_size';
-import { CustomLoginButton } from '../../../components/custom_login_button/custom_login_button';
+import { makeStyles } from '@/utils/app_size';
+import { CustomLoginButton } from '@/view/components/custom_login_button/custom_login_button';
 
 // Outside sign-in is not offered yet: the buttons only show.
 const doNothing = () => undefined;

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { palette, withOpacity } from '../../../../theme/palette';
-import { makeStyles, useScale } from '../../../../utils/app_size';
-import { CustomText } from '../../../components/custom_text/custom_text';
-import type { AuthController } from '../controller/auth_controller';
+import { palette, withOpacity } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import type { AuthController } from '@/view/screens/auth/controller/auth_controller';
 
 export type RegisteTypeItemProps = {
   label: string;

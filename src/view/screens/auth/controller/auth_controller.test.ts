@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import * as navigation from '../../../../core/navigation';
-import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
-import { configureApiClient, resetApiClient } from '../../../../service/api_client';
-import { captureLog } from '../../../../utils/log';
-import { toastStore } from '../../../../utils/ToastMsg/toast_message';
+import * as navigation from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { configureApiClient, resetApiClient } from '@/service/api_client';
+import { captureLog } from '@/utils/log';
+import { toastStore } from '@/utils/ToastMsg/toast_message';
+
 import { AuthController, REGISTRATION_TYPES } from './auth_controller';
 
 type Seen = { method: string; url: string; body: string };

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { replaceAll } from '../../../../core/navigation';
-import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
-import { ApiChecker } from '../../../../service/api_check';
-import { ApiClient, type Response } from '../../../../service/api_client';
-import { log } from '../../../../utils/log';
-import { showCustomSnackBar } from '../../../../utils/ToastMsg/toast_message';
-import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
+import { replaceAll } from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { ApiChecker } from '@/service/api_check';
+import { ApiClient, type Response } from '@/service/api_client';
+import { log } from '@/utils/log';
+import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
+import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
 
 /** The registration types a new account chooses from, by index; the label is what sign-up sends. */
 export const REGISTRATION_TYPES = [

@@ -1,4 +1,5 @@
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as gallery_model from './gallery_model';
 
 const { GalleryModel } = gallery_model;

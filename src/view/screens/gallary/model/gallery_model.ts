@@ -7,7 +7,7 @@ import {
   type RecordOf,
   responseRecord,
   text,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /** One gallery category; "latest_photo" is an image reference for its card. */
 export const Datum = record({

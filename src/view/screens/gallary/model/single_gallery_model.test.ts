@@ -1,4 +1,5 @@
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as single_gallery_model from './single_gallery_model';
 
 const { SingleCategoryModel } = single_gallery_model;

@@ -9,7 +9,7 @@ import {
   type RecordOf,
   responseRecord,
   text,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /** "image_url" is absolute and shown as it is. */
 export const Photo = record({

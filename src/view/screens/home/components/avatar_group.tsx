@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ImageHandler } from '../../../../helper/image_handelar';
-import { palette, withOpacity } from '../../../../theme/palette';
-import { CustomNetworkImage } from '../../../components/custom_netwrok_image/custom_network_image';
+import { ImageHandler } from '@/helper/image_handelar';
+import { palette, withOpacity } from '@/theme/palette';
+import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+
 import { PlusIcon } from './event_icons';
 
 export type AvatarGroupProps = {

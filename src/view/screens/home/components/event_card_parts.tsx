@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ImageHandler } from '../../../../helper/image_handelar';
-import { palette } from '../../../../theme/palette';
-import { makeStyles, useScale } from '../../../../utils/app_size';
-import { TimeConverter } from '../../../../utils/time_converter';
-import { CustomNetworkImage } from '../../../components/custom_netwrok_image/custom_network_image';
-import { CustomText } from '../../../components/custom_text/custom_text';
+import { ImageHandler } from '@/helper/image_handelar';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { TimeConverter } from '@/utils/time_converter';
+import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+
 import { LocationPinIcon } from './event_icons';
 
 type EventCardProps = {

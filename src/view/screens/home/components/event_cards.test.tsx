@@ -8,9 +8,10 @@ import {
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { config } from '../../../../config';
-import type * as home_model from '../model/home_model';
-import type * as single_category_model from '../model/single_category_model';
+import { config } from '@/config';
+import type * as home_model from '@/view/screens/home/model/home_model';
+import type * as single_category_model from '@/view/screens/home/model/single_category_model';
+
 import { AvatarGroup } from './avatar_group';
 import { FeaturedItem } from './featured_item';
 import { FullWidthItem } from './full_width_item';
@@ -78,10 +79,7 @@ describe('AvatarGroup', () => {
       if (overlay !== null) {
         // The overlay sits on the third picture.
         expect(
-          within(screen.queryAllByTestId('avatar', hidden)[2]!).queryByTestId(
-            'avatar-more',
-            hidden,
-          ),
+          within(screen.getAllByTestId('avatar', hidden)[2]!).getByTestId('avatar-more', hidden),
         ).not.toBeNull();
       }
     },
@@ -132,7 +130,7 @@ describe('home event cards', () => {
     const attendees = ['1', '2', '3', '4', '5'].map((n) => homeAttendee(`u${n}.png`));
     await render(<FeaturedItem {...base} attendees={attendees} />);
     expect(avatarUrls()).toHaveLength(3);
-    expect(screen.queryByTestId('avatar-more', hidden)).not.toBeNull();
+    expect(screen.getByTestId('avatar-more', hidden)).not.toBeNull();
   });
 
   it('never marks the row of the other home cards', async () => {

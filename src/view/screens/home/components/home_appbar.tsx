@@ -2,18 +2,18 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import SearchIcon from '../../../../../assets/icons/search.svg';
-import { config } from '../../../../config';
-import { push } from '../../../../core/navigation';
-import { useController } from '../../../../core/route_scope';
-import { ImageHandler } from '../../../../helper/image_handelar';
-import { palette } from '../../../../theme/palette';
-import { AppSize, makeStyles, type Scale, useScale } from '../../../../utils/app_size';
-import { CustomImage } from '../../../components/custom_image/custom_image';
-import { CustomNetworkImage } from '../../../components/custom_netwrok_image/custom_network_image';
-import { CustomText } from '../../../components/custom_text/custom_text';
-import { CustomTextField } from '../../../components/custom_text_field/custom_text_field';
-import { ProfileController } from '../../profile/controller/profile_controller';
+import { config } from '@/config';
+import { push } from '@/core/navigation';
+import { useController } from '@/core/route_scope';
+import { ImageHandler } from '@/helper/image_handelar';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, type Scale, useScale } from '@/utils/app_size';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
+import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
+import SearchIcon from '@assets/icons/search.svg';
 
 /** The least height the bar takes: the full width by height-scaled 170. */
 export function homeAppbarPreferredSize(s: Scale): { width: number; height: number } {

@@ -1,7 +1,7 @@
-import { config } from '../../../../config';
-import { push } from '../../../../core/navigation';
-import { dateTimeText } from '../../../../utils/date_time';
-import type * as home_model from '../model/home_model';
+import { config } from '@/config';
+import { push } from '@/core/navigation';
+import { dateTimeText } from '@/utils/date_time';
+import type * as home_model from '@/view/screens/home/model/home_model';
 
 /** What a home or programme card takes from its feed event. */
 export function homeCardValues(event: home_model.Event) {

@@ -1,8 +1,9 @@
-import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
-import { configureApiClient } from '../../../../service/api_client';
-import { captureLog } from '../../../../utils/log';
-import { LOG_VALUE_LIMIT } from '../../../../utils/log';
-import { toastStore } from '../../../../utils/ToastMsg/toast_message';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { configureApiClient } from '@/service/api_client';
+import { captureLog } from '@/utils/log';
+import { LOG_VALUE_LIMIT } from '@/utils/log';
+import { toastStore } from '@/utils/ToastMsg/toast_message';
+
 import { HomeController } from './home_controller';
 import { type Answer, LocalApiServer } from './local_api_server';
 

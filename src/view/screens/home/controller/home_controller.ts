@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { Controller } from '../../../../core/controller_registry';
-import { ApiClient, type Response } from '../../../../service/api_client';
-import { ApiUrl } from '../../../../service/api_url';
-import { formatMasked, log } from '../../../../utils/log';
-import { showCustomSnackBar } from '../../../../utils/ToastMsg/toast_message';
-import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
-import * as home_model from '../model/home_model';
-import * as search_model from '../model/search_model';
-import * as single_category_model from '../model/single_category_model';
+import type { Controller } from '@/core/controller_registry';
+import { ApiClient, type Response } from '@/service/api_client';
+import { ApiUrl } from '@/service/api_url';
+import { formatMasked, log } from '@/utils/log';
+import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
+import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
+import * as home_model from '@/view/screens/home/model/home_model';
+import * as search_model from '@/view/screens/home/model/search_model';
+import * as single_category_model from '@/view/screens/home/model/single_category_model';
 
 export type LoadingStatus = 'loading' | 'done';
 

@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { configureApiClient, resetApiClient } from '../../../../service/api_client';
+import { configureApiClient, resetApiClient } from '@/service/api_client';
 
 export type SeenRequest = {
   readonly method: string;

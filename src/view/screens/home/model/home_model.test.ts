@@ -1,5 +1,6 @@
-import { DateTime } from '../../../../utils/date_time';
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { DateTime } from '@/utils/date_time';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as home_model from './home_model';
 
 const attendee = {

@@ -11,7 +11,7 @@ import {
   type RecordOf,
   responseRecord,
   text,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /** The account of an attendee. */
 export const User = record({

@@ -1,4 +1,5 @@
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as search_model from './search_model';
 
 const result = {

@@ -10,7 +10,7 @@ import {
   responseRecord,
   text,
   untyped,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /** An attendee carries its name, photo and id number itself (no nested user). */
 export const LatestAttendee = record({

@@ -1,4 +1,5 @@
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as single_category_model from './single_category_model';
 
 const { SingleCategoryModel } = single_category_model;

@@ -9,7 +9,7 @@ import {
   type RecordOf,
   responseRecord,
   text,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 export const LatestAttendee = record({
   name: text,

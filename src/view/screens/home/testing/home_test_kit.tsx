@@ -1,8 +1,8 @@
 // Test support for the discovery screens: a backend stand-in behind ApiClient.getData.
 import { act } from '@testing-library/react-native';
 
-import { ApiClient, type Response } from '../../../../service/api_client';
-import { captureLog } from '../../../../utils/log';
+import { ApiClient, type Response } from '@/service/api_client';
+import { captureLog } from '@/utils/log';
 
 export const ok = (body: unknown): Response => ({ statusCode: 200, headers: {}, body });
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { FontWeight } from '../../../../theme/fonts';
-import { palette } from '../../../../theme/palette';
-import { makeStyles, useScale } from '../../../../utils/app_size';
-import { CustomButton } from '../../../components/custom_button/custom_button';
-import type { AssetPath } from '../../../components/custom_image/asset_catalogue';
-import { CustomImage } from '../../../components/custom_image/custom_image';
-import { CustomText } from '../../../components/custom_text/custom_text';
+import type { FontWeight } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type OnboardingPageProps = {
   imagePath: AssetPath;

@@ -1,10 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import * as navigation from '../../../../core/navigation';
-import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
-import { captureLog } from '../../../../utils/log';
-import { toastStore } from '../../../../utils/ToastMsg/toast_message';
-import { type Answer, LocalApiServer } from '../../home/controller/local_api_server';
+import * as navigation from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { captureLog } from '@/utils/log';
+import { toastStore } from '@/utils/ToastMsg/toast_message';
+import { type Answer, LocalApiServer } from '@/view/screens/home/controller/local_api_server';
+
 import { ProfileController } from './profile_controller';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

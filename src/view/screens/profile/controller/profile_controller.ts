@@ -1,16 +1,16 @@
 import * as ImagePicker from 'expo-image-picker';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Controller } from '../../../../core/controller_registry';
-import { back } from '../../../../core/navigation';
-import { PrefKeys, SharePrefsHelper } from '../../../../helper/shared_prefe';
-import { ApiChecker } from '../../../../service/api_check';
-import { ApiClient, type LocalFile, type Response } from '../../../../service/api_client';
-import { ApiUrl } from '../../../../service/api_url';
-import { log } from '../../../../utils/log';
-import { showCustomSnackBar } from '../../../../utils/ToastMsg/toast_message';
-import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
-import * as profile_model from '../model/profile_model';
+import type { Controller } from '@/core/controller_registry';
+import { back } from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { ApiChecker } from '@/service/api_check';
+import { ApiClient, type LocalFile, type Response } from '@/service/api_client';
+import { ApiUrl } from '@/service/api_url';
+import { log } from '@/utils/log';
+import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
+import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
+import * as profile_model from '@/view/screens/profile/model/profile_model';
 
 /** A picture picked for the next update: what to upload, and what to show meanwhile. */
 export type PickedImage = LocalFile & {

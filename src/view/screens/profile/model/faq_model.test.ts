@@ -1,4 +1,5 @@
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as faq_model from './faq_model';
 
 const { FaqModel } = faq_model;

@@ -7,7 +7,7 @@ import {
   type RecordOf,
   responseRecord,
   text,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 export const Faq = record({
   id: integer,

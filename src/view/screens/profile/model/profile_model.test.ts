@@ -1,4 +1,5 @@
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as profile_model from './profile_model';
 
 const { CandidateProfileModel } = profile_model;

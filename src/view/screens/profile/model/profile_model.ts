@@ -7,7 +7,7 @@ import {
   responseRecord,
   text,
   untyped,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /**
  * The profile. The untyped keys are kept as received; the screens read

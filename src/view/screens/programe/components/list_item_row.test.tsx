@@ -6,7 +6,8 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { config } from '../../../../config';
+import { config } from '@/config';
+
 import { ListItemRow } from './list_item_row';
 import { resultImageUrl } from './search_result_list';
 

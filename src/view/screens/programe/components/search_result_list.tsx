@@ -2,16 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, type ListRenderItem, View } from 'react-native';
 
-import SearchIcon from '../../../../../assets/icons/search.svg';
-import { config } from '../../../../config';
-import { push } from '../../../../core/navigation';
-import { ImageHandler } from '../../../../helper/image_handelar';
-import { palette } from '../../../../theme/palette';
-import { AppSize, useScale } from '../../../../utils/app_size';
-import { dateTimeText } from '../../../../utils/date_time';
-import { CustomTextField } from '../../../components/custom_text_field/custom_text_field';
-import type { HomeController } from '../../home/controller/home_controller';
-import type * as search_model from '../../home/model/search_model';
+import { config } from '@/config';
+import { push } from '@/core/navigation';
+import { ImageHandler } from '@/helper/image_handelar';
+import { palette } from '@/theme/palette';
+import { AppSize, useScale } from '@/utils/app_size';
+import { dateTimeText } from '@/utils/date_time';
+import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
+import type { HomeController } from '@/view/screens/home/controller/home_controller';
+import type * as search_model from '@/view/screens/home/model/search_model';
+import SearchIcon from '@assets/icons/search.svg';
+
 import { ListItemRow } from './list_item_row';
 
 /** The row's picture: a text banner resolved like every other, the fallback for anything else. */

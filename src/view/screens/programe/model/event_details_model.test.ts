@@ -1,6 +1,7 @@
-import { DateTime } from '../../../../utils/date_time';
-import { EncodeError } from '../../../../utils/json_codec';
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { DateTime } from '@/utils/date_time';
+import { EncodeError } from '@/utils/json_codec';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as event_details_model from './event_details_model';
 
 const { EventDetailsModel, Event } = event_details_model;

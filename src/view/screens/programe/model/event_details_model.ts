@@ -11,7 +11,7 @@ import {
   responseRecord,
   text,
   untyped,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /** The link between the event and one of its categories. */
 export const Pivot = record({

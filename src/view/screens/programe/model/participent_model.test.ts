@@ -1,5 +1,6 @@
-import { EncodeError } from '../../../../utils/json_codec';
-import { decodeFailure } from '../../../../utils/json_codec.testing';
+import { EncodeError } from '@/utils/json_codec';
+import { decodeFailure } from '@/utils/json_codec.testing';
+
 import * as participent_model from './participent_model';
 
 const { ParticipentDetailsModel, Attendee } = participent_model;

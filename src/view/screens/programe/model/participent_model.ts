@@ -7,7 +7,7 @@ import {
   requiredDateOnly,
   responseRecord,
   text,
-} from '../../../../utils/json_codec';
+} from '@/utils/json_codec';
 
 /** One participant; encoding refuses an attendee without "join_date". */
 export const Attendee = record({
