@@ -1,5 +1,6 @@
 import { replaceAll } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { isJsonObject } from '@/utils/json_codec';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 
 import type { Response } from './api_client';
@@ -16,10 +17,7 @@ export const ApiChecker = {
       }
       return;
     }
-    const body = response.body;
-    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-      const error = (body as Record<string, unknown>).error;
-      if (typeof error === 'string') showCustomSnackBar(error, true);
-    }
+    const error = isJsonObject(response.body) ? response.body.error : undefined;
+    if (typeof error === 'string') showCustomSnackBar(error, true);
   },
 };

@@ -2,8 +2,10 @@ import mime from 'mime/lite';
 
 import { config } from '@/config';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { isJsonObject } from '@/utils/json_codec';
 import { formatMasked, log, maskedBodyText, maskedHeaders } from '@/utils/log';
 
+import { isSuccessStatus } from './answer';
 import { decodeBody, decodeUtf8 } from './charset';
 
 /** The result of every API call; a failed call yields `FALLBACK_RESPONSE`. */
@@ -86,10 +88,6 @@ export function resetApiClient(): void {
 
 async function bearer(): Promise<string> {
   return `Bearer ${await SharePrefsHelper.getString(PrefKeys.bearerToken)}`;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function headerRecord(headers: Headers): Record<string, string> {
@@ -264,7 +262,7 @@ export const ApiClient = {
       body,
     };
     // 201 is a success like 200: its body is the answer, never an error body.
-    if (answer.status !== 200 && answer.status !== 201 && typeof body !== 'string') {
+    if (!isSuccessStatus(answer.status) && typeof body !== 'string') {
       if (!isJsonObject(body)) {
         throw new TypeError(`A ${answer.status} answer whose JSON body is not an object`);
       }

@@ -154,7 +154,8 @@ function mismatch(expected: string, raw: unknown): DecodeError {
   return new DecodeError(`expected ${expected}, got ${describe(raw)}`);
 }
 
-function isObject(raw: unknown): raw is Readonly<Record<string, unknown>> {
+/** A JSON object: not null, not an array. */
+export function isJsonObject(raw: unknown): raw is Readonly<Record<string, unknown>> {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 }
 
@@ -280,7 +281,7 @@ export function record<F extends Fields>(fields: F): RecordCodec<Decoded<F>> {
   );
 
   const fromJson = (json: unknown): Decoded<F> => {
-    if (!isObject(json)) throw mismatch('an object', json);
+    if (!isJsonObject(json)) throw mismatch('an object', json);
     const out: Record<string, unknown> = {};
     let i = 0;
     try {

@@ -182,22 +182,22 @@ describe('AuthController.loginUser', () => {
     {
       name: 'no answer (transport failure)',
       answer: { status: 0, hangUp: true },
-      why: 'No answer was received',
+      why: 'Error: No answer was received',
     },
     {
       name: 'a 200 answer without "user"',
       answer: { status: 200, body: '{"token":"t"}' },
-      why: 'The answer has no "user"',
+      why: 'Error: The answer has no "user"',
     },
     {
       name: 'a "token" that is not text',
       answer: { status: 200, body: '{"token":12,"user":{"id":1}}' },
-      why: '"token" in the answer is not text',
+      why: 'TypeError: "token" in the answer is not text',
     },
     {
       name: 'a body that is not a JSON object',
       answer: { status: 200, body: '[1,2]' },
-      why: 'The answer is not a JSON object',
+      why: 'Error: The answer is not a JSON object',
     },
   ])('reports $name as "Login Failed " and stores nothing', async ({ answer, why }) => {
     answers.push(answer);

@@ -2,8 +2,16 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { replaceAll } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import {
+  type BodyObject,
+  bodyObject,
+  describeFailure,
+  optionalText,
+  readAnswer,
+} from '@/service/answer';
 import { ApiChecker } from '@/service/api_check';
-import { ApiClient, type Response } from '@/service/api_client';
+import { ApiClient } from '@/service/api_client';
+import { isJsonObject } from '@/utils/json_codec';
 import { log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
@@ -22,28 +30,7 @@ export type LoadingStatus = 'loading' | 'done';
 type LoginAnswer = {
   readonly token: string | undefined;
   readonly userId: string;
-  readonly message: string | undefined;
 };
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The answer as an object; an absent or non-object body cannot be read. */
-function answerObject(response: Response): Record<string, unknown> {
-  const body = response.body;
-  if (body === undefined || body === null) throw new Error('No answer was received');
-  if (!isJsonObject(body)) throw new Error('The answer is not a JSON object');
-  return body;
-}
-
-/** An optional text member: null and missing are alike, anything else but text is a fault. */
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new Error(`"${key}" in the answer is not text`);
-  return value;
-}
 
 function idText(id: unknown): string {
   if (id === undefined || id === null) return 'null';
@@ -52,23 +39,12 @@ function idText(id: unknown): string {
   return JSON.stringify(id);
 }
 
-function readLoginAnswer(json: Record<string, unknown>): LoginAnswer {
+function readLoginAnswer(json: BodyObject): LoginAnswer {
   const user = json.user;
   if (user === undefined || user === null) throw new Error('The answer has no "user"');
   if (!isJsonObject(user)) throw new Error('"user" in the answer is not an object');
-  return {
-    token: optionalText(json, 'token'),
-    userId: idText(user.id),
-    message: optionalText(json, 'message'),
-  };
+  return { token: optionalText(json, 'token'), userId: idText(user.id) };
 }
-
-function description(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const isSuccess = (response: Response) =>
-  response.statusCode === 200 || response.statusCode === 201;
 
 /**
  * The login and sign-up forms' shared state and their two requests. One
@@ -116,20 +92,21 @@ export class AuthController {
       });
       const response = await ApiClient.postData('/login', body);
       this.setLoginDone();
-      const json = answerObject(response);
-      if (isSuccess(response)) {
-        const answer = readLoginAnswer(json);
-        await SharePrefsHelper.setString(PrefKeys.bearerToken, answer.token);
-        await SharePrefsHelper.setString(PrefKeys.userId, answer.userId);
+      const answer = readAnswer(response, bodyObject, { successMessage: true });
+      if (answer.kind === 'bad-data') throw answer.error;
+      if (answer.isSuccess) {
+        const login = readLoginAnswer(answer.model);
+        await SharePrefsHelper.setString(PrefKeys.bearerToken, login.token);
+        await SharePrefsHelper.setString(PrefKeys.userId, login.userId);
         replaceAll('/HomeScreen');
         showCustomSnackBar(answer.message ?? 'Login successful', false);
       } else {
         // A failed login leaves the stored session alone: no checker here.
-        showCustomSnackBar(optionalText(json, 'message') ?? 'Login Failed', true);
+        showCustomSnackBar(answer.message ?? 'Login Failed', true);
       }
     } catch (error) {
       this.setLoginDone();
-      showCustomSnackBar(`Login Failed ${description(error)}`, true);
+      showCustomSnackBar(`Login Failed ${describeFailure(error)}`, true);
     }
   }
 
@@ -146,15 +123,16 @@ export class AuthController {
         profile_type: this.profileType,
       });
       const response = await ApiClient.postData('/signup', body);
-      const json = answerObject(response);
-      if (isSuccess(response)) {
-        showCustomSnackBar(optionalText(json, 'message') ?? 'Register successful', false);
+      const answer = readAnswer(response, bodyObject, { successMessage: true });
+      if (answer.kind === 'bad-data') throw answer.error;
+      if (answer.isSuccess) {
+        showCustomSnackBar(answer.message ?? 'Register successful', false);
         replaceAll('/SuccessScreen');
       } else {
-        showCustomSnackBar(optionalText(json, 'message') ?? 'Register Failed', true);
+        showCustomSnackBar(answer.message ?? 'Register Failed', true);
         // Not awaited: the checker's message or navigation follows our own.
         ApiChecker.checkApi(response).catch((error: unknown) => {
-          log(`Sign-up check failed: ${description(error)}`);
+          log(`Sign-up check failed: ${describeFailure(error)}`);
         });
       }
     } catch {

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
-import { ApiClient, type Response } from '@/service/api_client';
+import { describeFailure, requestAnswer } from '@/service/answer';
+import { ApiClient } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
 import { formatMasked, log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
@@ -11,33 +12,6 @@ import * as search_model from '@/view/screens/home/model/search_model';
 import * as single_category_model from '@/view/screens/home/model/single_category_model';
 
 export type LoadingStatus = 'loading' | 'done';
-
-/** Debug lines are cut here: writing out a whole large feed would cost more than decoding it. */
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function answerObject(response: Response): Record<string, unknown> {
-  const body = response.body;
-  if (body === undefined || body === null) throw new Error('No answer was received');
-  if (!isJsonObject(body)) throw new Error('The answer is not a JSON object');
-  return body;
-}
-
-function messageOf(json: Record<string, unknown>): string | undefined {
-  const value = json.message;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new Error('"message" in the answer is not text');
-  return value;
-}
-
-function description(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-const isSuccess = (response: Response) =>
-  response.statusCode === 200 || response.statusCode === 201;
 
 /**
  * What the discovery screens show: the home feed, one category's events and
@@ -96,24 +70,17 @@ export class HomeController implements Controller {
     runInAction(() => {
       this.homeStatus = 'loading';
     });
-    try {
-      const response = await ApiClient.getData('/home');
-      const json = answerObject(response);
-      const model = home_model.HomeModel.fromJson(json);
-      runInAction(() => {
-        this.homeModel = model;
-        this.homeStatus = 'done';
-      });
-      if (isSuccess(response)) {
-        log(`Home data: ${formatMasked(model)}`);
-      } else {
-        showCustomSnackBar(messageOf(json) ?? 'Login Failed', true);
-      }
-    } catch (error) {
-      runInAction(() => {
-        this.homeStatus = 'done';
-      });
-      showCustomSnackBar(`getHome ${description(error)}`, true);
+    const answer = await requestAnswer(ApiClient.getData('/home'), home_model.HomeModel);
+    runInAction(() => {
+      if (answer.model !== undefined) this.homeModel = answer.model;
+      this.homeStatus = 'done';
+    });
+    if (answer.kind === 'bad-data') {
+      showCustomSnackBar(`getHome ${describeFailure(answer.error)}`, true);
+    } else if (answer.isSuccess) {
+      log(`Home data: ${formatMasked(answer.model)}`);
+    } else {
+      showCustomSnackBar(answer.message ?? 'Login Failed', true);
     }
   }
 
@@ -122,24 +89,20 @@ export class HomeController implements Controller {
     runInAction(() => {
       this.categoryStatus = 'loading';
     });
-    try {
-      const response = await ApiClient.getData(ApiUrl.singleCategory(categoryId));
-      const json = answerObject(response);
-      const model = single_category_model.SingleCategoryModel.fromJson(json);
-      runInAction(() => {
-        this.categoryModel = model;
-        this.categoryStatus = 'done';
-      });
-      if (isSuccess(response)) {
-        log(`category data: ${formatMasked(model)}`);
-      } else {
-        showCustomSnackBar(messageOf(json) ?? 'Login Failed', true);
-      }
-    } catch {
-      runInAction(() => {
-        this.categoryStatus = 'done';
-      });
+    const answer = await requestAnswer(
+      ApiClient.getData(ApiUrl.singleCategory(categoryId)),
+      single_category_model.SingleCategoryModel,
+    );
+    runInAction(() => {
+      if (answer.model !== undefined) this.categoryModel = answer.model;
+      this.categoryStatus = 'done';
+    });
+    if (answer.kind === 'bad-data') {
       showCustomSnackBar('Check network connection', true);
+    } else if (answer.isSuccess) {
+      log(`category data: ${formatMasked(answer.model)}`);
+    } else {
+      showCustomSnackBar(answer.message ?? 'Login Failed', true);
     }
   }
 
@@ -152,26 +115,21 @@ export class HomeController implements Controller {
       this.searchStatus = 'loading';
       this.pendingSearches += 1;
     });
-    let isCurrent = true;
-    try {
-      const response = await ApiClient.getData(ApiUrl.getSearchEvent(query));
-      isCurrent = query === this.searchText;
-      if (!isCurrent) return;
-      const json = answerObject(response);
-      const model = search_model.SearchModel.fromJson(json);
+    const request = ApiClient.getData(ApiUrl.getSearchEvent(query));
+    const answer = await requestAnswer(request, search_model.SearchModel);
+    const isCurrent = query === this.searchText;
+    if (isCurrent && answer.model !== undefined) {
+      const model = answer.model;
       runInAction(() => {
         this.searchModel = model;
       });
-      if (isSuccess(response)) {
-        log(`Search result: ${formatMasked(model)}`);
-      } else {
-        showCustomSnackBar(messageOf(json) ?? 'Search failed', true);
-      }
-    } catch {
-      // A failed search shows nothing and leaves the previous results.
-    } finally {
-      this.finishSearch(isCurrent);
     }
+    // A failed search shows nothing and leaves the previous results.
+    if (isCurrent && answer.kind === 'ok') {
+      if (answer.isSuccess) log(`Search result: ${formatMasked(answer.model)}`);
+      else showCustomSnackBar(answer.message ?? 'Search failed', true);
+    }
+    this.finishSearch(isCurrent);
   }
 
   private finishSearch(isCurrent: boolean): void {

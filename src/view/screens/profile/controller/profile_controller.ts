@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { Controller } from '@/core/controller_registry';
 import { back } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { describeFailure, isSuccessStatus, lenientMessage } from '@/service/answer';
 import { ApiChecker } from '@/service/api_check';
 import { ApiClient, type LocalFile, type Response } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
@@ -18,10 +19,6 @@ export type PickedImage = LocalFile & {
   readonly uri: string;
 };
 
-function description(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** A field the screens show as text; any other JSON value cannot be shown. */
 function shownText(value: unknown, key: string): string {
   if (value === undefined || value === null) return '';
@@ -33,24 +30,6 @@ function capitalised(text: string | undefined): string {
   if (text === undefined || text.length === 0) return '';
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
-
-/** The answer's "message" when it is a text inside a JSON object; text bodies are parsed first. */
-function successMessage(response: Response): string | undefined {
-  let body = response.body;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body) as unknown;
-    } catch {
-      return undefined;
-    }
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : undefined;
-}
-
-const isSuccess = (response: Response) =>
-  response.statusCode === 200 || response.statusCode === 201;
 
 /**
  * The signed-in user's profile: fetched on creation, copied into the edit
@@ -98,13 +77,13 @@ export class ProfileController implements Controller {
       const userId = await SharePrefsHelper.getString(PrefKeys.userId);
       response = await ApiClient.getData(ApiUrl.getProfile(userId));
     } catch (error) {
-      log(`Profile request failed: ${description(error)}`);
+      log(`Profile request failed: ${describeFailure(error)}`);
       return;
     }
     if (response.statusCode !== 200) {
       // Not awaited: a 401 ends the session on the login screen.
       ApiChecker.checkApi(response).catch((error: unknown) => {
-        log(`Profile check failed: ${description(error)}`);
+        log(`Profile check failed: ${describeFailure(error)}`);
       });
       return;
     }
@@ -115,7 +94,7 @@ export class ProfileController implements Controller {
       });
       this.initUserProfileInfoTextField(model);
     } catch (error) {
-      log(`Parsing error: ${description(error)}`);
+      log(`Parsing error: ${describeFailure(error)}`);
     }
   }
 
@@ -139,7 +118,7 @@ export class ProfileController implements Controller {
     try {
       result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     } catch (error) {
-      log(`Image picker failed: ${description(error)}`);
+      log(`Image picker failed: ${describeFailure(error)}`);
       return;
     }
     const asset = result.canceled ? undefined : result.assets[0];
@@ -182,15 +161,15 @@ export class ProfileController implements Controller {
           : await ApiClient.patchMultipartData(path, fields, [
               { key: 'file', file: { path: image.path, blob: image.blob } },
             ]);
-      if (isSuccess(response)) {
-        showCustomSnackBar(successMessage(response) ?? 'Profile Updated Successfully', false);
+      if (isSuccessStatus(response.statusCode)) {
+        showCustomSnackBar(lenientMessage(response) ?? 'Profile Updated Successfully', false);
         void this.getUserProfile();
         back();
       } else {
         showCustomSnackBar('Something went wrong', true);
       }
     } catch (error) {
-      log(`Profile update failed: ${description(error)}`);
+      log(`Profile update failed: ${describeFailure(error)}`);
       showCustomSnackBar('Something went wrong', true);
     } finally {
       this.isUpdating = false;
