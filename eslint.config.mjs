@@ -15,6 +15,16 @@ const TEXT_WRAPPERS = [
   'src/view/components/custom_nav_bar/**',
 ];
 
+const RAW_TEXT_IMPORTS = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use CustomText / CustomTextField.',
+  },
+];
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -68,13 +78,8 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use CustomText / CustomTextField.',
-            },
-          ],
+          paths: RAW_TEXT_IMPORTS,
+          patterns: [{ group: ['@/testing/*'], message: 'Test support is for tests only.' }],
         },
       ],
     },
@@ -105,6 +110,11 @@ export default tseslint.config(
     },
   },
   { files: TEXT_WRAPPERS, rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: TEST_FILES,
+    ignores: TEXT_WRAPPERS,
+    rules: { 'no-restricted-imports': ['error', { paths: RAW_TEXT_IMPORTS }] },
+  },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],

@@ -2,11 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { push, stackRouteNames } from '@/core/navigation';
-import {
-  renderInStack,
-  renderWithProviders,
-  settle,
-} from '@/view/components/testing/render_in_stack';
+import { renderInStack, renderWithProviders, settle } from '@/testing/render_in_stack';
 
 import { CustomBackButton } from './custom_back_button';
 

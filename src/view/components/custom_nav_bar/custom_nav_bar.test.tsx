@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, push, stackRouteNames } from '@/core/navigation';
-import { renderInStack, settle } from '@/view/components/testing/render_in_stack';
+import { renderInStack, settle } from '@/testing/render_in_stack';
 
 import { NAV_TABS, Navbar } from './custom_nav_bar';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DependencyInjection } from '@/core/dependency';
 import { stackRouteNames } from '@/core/navigation';
 import { ApiClient } from '@/service/api_client';
-import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { ForgotPassword } from './forgot_password';

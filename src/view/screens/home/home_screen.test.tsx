@@ -5,14 +5,14 @@ import { config } from '@/config';
 import { DependencyInjection } from '@/core/dependency';
 import { readArgument, stackRouteNames } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
-import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { FakeBackend, flush, ok } from '@/testing/fake_backend';
+import { feedAttendee, feedEvent, feedOf } from '@/testing/home_fixtures';
+import { renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 import { ProgrameScreen } from '@/view/screens/programe/programe_screen';
 
 import { HomeScreen } from './home_screen';
-import { feedAttendee, feedEvent, feedOf } from './testing/fixtures';
-import { FakeBackend, flush, ok } from './testing/home_test_kit';
 
 DependencyInjection.dependencies();
 

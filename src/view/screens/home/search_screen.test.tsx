@@ -4,15 +4,15 @@ import type { ComponentType } from 'react';
 import { DependencyInjection } from '@/core/dependency';
 import { back, push, readArgument, stackRouteNames } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
-import { settle } from '@/view/components/testing/render_in_stack';
-import { renderRoutes } from '@/view/components/testing/render_in_stack';
+import { FakeBackend, flush, ok } from '@/testing/fake_backend';
+import { feedOf, queryOf, searchResult } from '@/testing/home_fixtures';
+import { settle } from '@/testing/render_in_stack';
+import { renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { ExploreFastival } from '@/view/screens/programe/explore_fastival';
 
 import { HomeController } from './controller/home_controller';
 import { SearchScreen } from './search_screen';
-import { feedOf, queryOf, searchResult } from './testing/fixtures';
-import { FakeBackend, flush, ok } from './testing/home_test_kit';
 
 DependencyInjection.dependencies();
 

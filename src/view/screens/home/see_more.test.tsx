@@ -4,16 +4,16 @@ import type { TestInstance } from 'test-renderer';
 import { config } from '@/config';
 import { DependencyInjection } from '@/core/dependency';
 import { back, push, readArgument, stackRouteNames } from '@/core/navigation';
+import { FakeBackend, flush, ok } from '@/testing/fake_backend';
+import { feedOf } from '@/testing/home_fixtures';
+import { settle } from '@/testing/render_in_stack';
+import { renderRoutes } from '@/testing/render_in_stack';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
-import { settle } from '@/view/components/testing/render_in_stack';
-import { renderRoutes } from '@/view/components/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { HomeController } from './controller/home_controller';
 import { NotificationScreen } from './notification_screen';
 import { SeeMore } from './see_more';
-import { feedOf } from './testing/fixtures';
-import { FakeBackend, flush, ok } from './testing/home_test_kit';
 
 DependencyInjection.dependencies();
 

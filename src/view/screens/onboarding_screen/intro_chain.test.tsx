@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { back, stackRouteNames } from '@/core/navigation';
+import { renderWithProviders } from '@/testing/render_in_stack';
+import { renderRoutes } from '@/testing/render_in_stack';
 import { createScale, ScaleContext } from '@/utils/app_size';
-import { renderWithProviders } from '@/view/components/testing/render_in_stack';
-import { renderRoutes } from '@/view/components/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { SplashScreen } from '@/view/screens/splash_screen/splash_screen';
 import { SplashScreenThree } from '@/view/screens/splash_screen/splash_screen_three';

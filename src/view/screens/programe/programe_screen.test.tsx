@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DependencyInjection } from '@/core/dependency';
 import { readArgument, stackRouteNames } from '@/core/navigation';
-import { renderRoutes } from '@/view/components/testing/render_in_stack';
-import { feedEvent, feedOf } from '@/view/screens/home/testing/fixtures';
-import { FakeBackend, flush, ok } from '@/view/screens/home/testing/home_test_kit';
+import { FakeBackend, flush, ok } from '@/testing/fake_backend';
+import { feedEvent, feedOf } from '@/testing/home_fixtures';
+import { renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { ProgrameScreen } from './programe_screen';

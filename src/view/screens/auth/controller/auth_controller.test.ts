@@ -1,80 +1,25 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import * as navigation from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
-import { configureApiClient, resetApiClient } from '@/service/api_client';
-import { captureLog } from '@/utils/log';
-import { toastStore } from '@/utils/ToastMsg/toast_message';
+import { controllerSuite } from '@/testing/controller_suite';
+import { ANY_PATH, type ScriptedAnswer } from '@/testing/local_api_server';
 
 import { AuthController, REGISTRATION_TYPES } from './auth_controller';
 
-type Seen = { method: string; url: string; body: string };
-type Answer = { status: number; body?: string; hangUp?: boolean; delayMs?: number };
-
-// A real HTTP server on a free loopback port; each test queues the answers it wants.
-let server: Server;
-let seen: Seen[] = [];
-let answers: Answer[] = [];
-
-function handle(req: IncomingMessage, res: ServerResponse) {
-  let body = '';
-  req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-  req.on('end', () => {
-    seen.push({ method: req.method ?? '', url: req.url ?? '', body });
-    const answer = answers.shift() ?? { status: 500, body: '{}' };
-    if (answer.hangUp === true) {
-      req.socket.destroy();
-      return;
-    }
-    setTimeout(() => {
-      res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(answer.body ?? '');
-    }, answer.delayMs ?? 0);
-  });
-}
-
-beforeAll(async () => {
-  // Clocks run in real time; faking them only lets the toasts' timers be dropped at the end.
-  jest.useFakeTimers({
-    advanceTimers: true,
-    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  configureApiClient({ baseUrl: `http://127.0.0.1:${port}/api/v1` });
-});
-
-afterAll(async () => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  resetApiClient();
-  server.closeAllConnections(); // fetch keeps idle connections open
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
-
+const { server, toasts, logLines } = controllerSuite();
 let replaceAll: jest.SpyInstance;
-let restoreLog: () => void;
-let logLines: string[];
 
-beforeEach(async () => {
-  seen = [];
-  answers = [];
-  toastStore.clear();
-  logLines = [];
-  restoreLog = captureLog((line) => logLines.push(line));
+beforeEach(() => {
   replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
-  await SharePrefsHelper.remove(PrefKeys.bearerToken);
-  await SharePrefsHelper.remove(PrefKeys.userId);
 });
 
-afterEach(() => {
-  replaceAll.mockRestore();
-  restoreLog();
-});
+afterEach(() => replaceAll.mockRestore());
 
-const toasts = () => toastStore.toasts.map(({ message, isError }) => ({ message, isError }));
+/** Answers for the next requests, whatever their path. */
+const answers = { push: (...next: ScriptedAnswer[]) => server.answer(ANY_PATH, ...next) };
+
+/** What arrived, as the server saw it. */
+const seen = () =>
+  server.seen.map((r) => ({ method: r.method, url: `/api/v1${r.path}`, body: r.body.toString() }));
 const token = () => SharePrefsHelper.getString(PrefKeys.bearerToken);
 const userId = () => SharePrefsHelper.getString(PrefKeys.userId);
 
@@ -95,7 +40,7 @@ describe('AuthController.loginUser', () => {
   it('posts the trimmed email and the password exactly as typed, in that key order', async () => {
     answers.push({ status: 401, body: '{"message":"Wrong"}' });
     await filledController().loginUser();
-    expect(seen).toEqual([
+    expect(seen()).toEqual([
       {
         method: 'POST',
         url: '/api/v1/login',
@@ -160,7 +105,7 @@ describe('AuthController.loginUser', () => {
     await filledController().loginUser();
     expect(await token()).toBe('earlier');
     expect(await userId()).toBe('4');
-    expect(logLines).toContain('Warning: Trying to set a null value for key: BearerToken');
+    expect(logLines()).toContain('Warning: Trying to set a null value for key: BearerToken');
   });
 
   it.each([
@@ -227,7 +172,7 @@ describe('AuthController.signUp', () => {
     auth.selectIndex(1);
     auth.setProfileType(REGISTRATION_TYPES[1]);
     await auth.signUp();
-    expect(seen).toEqual([
+    expect(seen()).toEqual([
       {
         method: 'POST',
         url: '/api/v1/signup',
@@ -292,8 +237,8 @@ describe('AuthController.signUp', () => {
     answers.push({ status: 422, body: '{}', delayMs: 50 }, { status: 200, body: '{}' });
     const auth = filledController();
     await Promise.all([auth.signUp(), auth.signUp()]);
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
     await auth.signUp();
-    expect(seen).toHaveLength(2);
+    expect(seen()).toHaveLength(2);
   });
 });

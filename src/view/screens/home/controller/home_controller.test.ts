@@ -1,42 +1,11 @@
-import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { configureApiClient } from '@/service/api_client';
-import { captureLog } from '@/utils/log';
+import { controllerSuite, waitUntil } from '@/testing/controller_suite';
+import type { ScriptedAnswer } from '@/testing/local_api_server';
 import { LOG_VALUE_LIMIT } from '@/utils/log';
-import { toastStore } from '@/utils/ToastMsg/toast_message';
 
 import { HomeController } from './home_controller';
-import { type Answer, LocalApiServer } from './local_api_server';
 
-const server = new LocalApiServer();
-let logLines: string[];
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  // Real clocks; faking them only lets the toasts' timers be dropped at the end.
-  jest.useFakeTimers({
-    advanceTimers: true,
-    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  await server.start();
-});
-
-afterAll(async () => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  await server.stop();
-});
-
-beforeEach(async () => {
-  server.reset();
-  toastStore.clear();
-  logLines = [];
-  restoreLog = captureLog((line) => logLines.push(line));
-  await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok-123');
-});
-
-afterEach(() => restoreLog());
-
-const toasts = () => toastStore.toasts.map(({ message, isError }) => ({ message, isError }));
+const { server, toasts, logLines } = controllerSuite({ token: 'tok-123' });
 
 const event = (id: number, title: string) => ({
   id,
@@ -74,19 +43,14 @@ const categoryAnswer = (id: number, name: string) => ({
 });
 
 /** A controller whose feed request has been answered, as after the home screen opened. */
-async function initialised(answer: Answer = { status: 200, body: feed }): Promise<HomeController> {
+async function initialised(
+  answer: ScriptedAnswer = { status: 200, body: feed },
+): Promise<HomeController> {
   server.answer('/home', answer);
   const home = new HomeController();
   home.onInit();
-  await waitFor(() => home.homeStatus === 'done');
+  await waitUntil(() => home.homeStatus === 'done');
   return home;
-}
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(condition()).toBe(true);
 }
 
 describe('HomeController.getHome', () => {
@@ -96,11 +60,13 @@ describe('HomeController.getHome', () => {
     home.onInit();
     expect(home.homeStatus).toBe('loading');
     expect(home.homeModel.category).toBeUndefined();
-    await waitFor(() => home.homeStatus === 'done');
+    await waitUntil(() => home.homeStatus === 'done');
     expect(home.homeModel.category?.map((c) => c.name)).toEqual(['Screenings', 'Talks']);
     expect(home.homeModel.category?.[0]?.events[1]?.goingCount).toBe('12');
     expect(toasts()).toEqual([]);
-    expect(logLines.some((l) => l.startsWith('Home data: {status: true, category: ['))).toBe(true);
+    expect(logLines().some((l) => l.startsWith('Home data: {status: true, category: ['))).toBe(
+      true,
+    );
     const [request] = server.requestsTo('/home');
     expect(request?.method).toBe('GET');
     expect(request?.headers.authorization).toBe('Bearer tok-123');
@@ -168,7 +134,7 @@ describe('HomeController.getHome', () => {
       server.answer('/home', { status: 200, body: feed, delayMs: 1000 });
       const home = new HomeController();
       home.onInit();
-      await waitFor(() => home.homeStatus === 'done');
+      await waitUntil(() => home.homeStatus === 'done');
       expect(home.homeModel.category).toBeUndefined();
       expect(toasts()[0]?.message).toMatch(/^getHome /);
       home.onClose();
@@ -183,7 +149,7 @@ describe('HomeController.getHome', () => {
       status: 200,
       body: { status: true, category: [{ id: 1, events: many }] },
     });
-    const line = logLines.find((l) => l.startsWith('Home data: '));
+    const line = logLines().find((l) => l.startsWith('Home data: '));
     expect(line).toHaveLength('Home data: '.length + LOG_VALUE_LIMIT + 1);
     expect(line).toMatch(
       /^Home data: \{status: true, category: \[\{id: 1, name: null, events: \[\{id: 0, title: Event 0, eventDate: 2025-07-04 00:00:00\.000, .*…$/,
@@ -202,7 +168,7 @@ describe('HomeController.getSubCategory', () => {
     expect(home.categoryStatus).toBe('done');
     expect(home.categoryModel.category?.name).toBe('Jazz');
     expect(home.categoryModel.events?.map((e) => e.title)).toEqual(['Jazz at dusk']);
-    expect(logLines.some((l) => l.startsWith('category data: {status: true'))).toBe(true);
+    expect(logLines().some((l) => l.startsWith('category data: {status: true'))).toBe(true);
     home.onClose();
   });
 
@@ -287,7 +253,7 @@ describe('HomeController.getSearchEvent', () => {
     await home.getSearchEvent('a');
     expect(home.searchStatus).toBe('done');
     expect(home.searchModel.results?.map((r) => r.title)).toEqual(['Jazz', 'Jam']);
-    expect(logLines.some((l) => l.startsWith('Search result: {status: true'))).toBe(true);
+    expect(logLines().some((l) => l.startsWith('Search result: {status: true'))).toBe(true);
     await home.getSearchEvent('a');
     expect(home.searchModel.results?.map((r) => r.title)).toEqual(['Java']);
     expect(toasts()).toEqual([{ message: 'Search failed', isError: true }]);

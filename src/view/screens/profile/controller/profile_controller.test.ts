@@ -2,9 +2,8 @@ import * as ImagePicker from 'expo-image-picker';
 
 import * as navigation from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
-import { captureLog } from '@/utils/log';
-import { toastStore } from '@/utils/ToastMsg/toast_message';
-import { type Answer, LocalApiServer } from '@/view/screens/home/controller/local_api_server';
+import { controllerSuite, waitUntil } from '@/testing/controller_suite';
+import type { ScriptedAnswer } from '@/testing/local_api_server';
 
 import { ProfileController } from './profile_controller';
 
@@ -13,45 +12,20 @@ const launchLibrary = ImagePicker.launchImageLibraryAsync as jest.MockedFunction
   typeof ImagePicker.launchImageLibraryAsync
 >;
 
-const server = new LocalApiServer();
-let logLines: string[];
-let restoreLog: () => void;
+const { server, toasts, logLines } = controllerSuite({ token: 'tok-9', userId: '42' });
 let replaceAll: jest.SpyInstance;
 let back: jest.SpyInstance;
 
-beforeAll(async () => {
-  jest.useFakeTimers({
-    advanceTimers: true,
-    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  await server.start();
-});
-
-afterAll(async () => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  await server.stop();
-});
-
-beforeEach(async () => {
-  server.reset();
-  toastStore.clear();
+beforeEach(() => {
   launchLibrary.mockReset();
-  logLines = [];
-  restoreLog = captureLog((line) => logLines.push(line));
   replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
   back = jest.spyOn(navigation, 'back').mockImplementation(() => true);
-  await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok-9');
-  await SharePrefsHelper.setString(PrefKeys.userId, '42');
 });
 
 afterEach(() => {
-  restoreLog();
   replaceAll.mockRestore();
   back.mockRestore();
 });
-
-const toasts = () => toastStore.toasts.map(({ message, isError }) => ({ message, isError }));
 
 const profile = {
   id: 42,
@@ -65,19 +39,12 @@ const profile = {
   profession: 'Critic',
 };
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(condition()).toBe(true);
-}
-
 /** A controller created as the home top bar creates it, its first fetch answered. */
-async function created(answer: Answer = { status: 200, body: profile }) {
+async function created(answer: ScriptedAnswer = { status: 200, body: profile }) {
   server.answer('/users/42', answer);
   const controller = new ProfileController();
   controller.onInit();
-  await waitFor(() => server.requestsTo('/users/42').length === 1);
+  await waitUntil(() => server.requestsTo('/users/42').length === 1);
   // Let the answer be handled (and a started checker run).
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
   return controller;
@@ -85,7 +52,7 @@ async function created(answer: Answer = { status: 200, body: profile }) {
 
 /** Waits for the profile fetch that a successful save starts, so it lands in its own test. */
 async function refetched(): Promise<void> {
-  await waitFor(() => server.requestsTo('/users/42').at(-1)?.method === 'GET');
+  await waitUntil(() => server.requestsTo('/users/42').at(-1)?.method === 'GET');
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
@@ -146,7 +113,7 @@ describe('ProfileController.getUserProfile', () => {
       gender: 'Male',
     });
     expect(c.profileModel.about).toBe(7);
-    expect(logLines.filter((l) => l.startsWith('Parsing error: '))).toHaveLength(1);
+    expect(logLines().filter((l) => l.startsWith('Parsing error: '))).toHaveLength(1);
   });
 
   it('keeps the earlier profile when the answer does not decode', async () => {
@@ -155,7 +122,7 @@ describe('ProfileController.getUserProfile', () => {
     server.answer('/users/42', { status: 200, body: { ...profile, dob: 'tenth of December' } });
     await c.getUserProfile();
     expect(c.profileModel).toBe(before);
-    expect(logLines.some((l) => l.startsWith('Parsing error: DecodeError'))).toBe(true);
+    expect(logLines().some((l) => l.startsWith('Parsing error: DecodeError'))).toBe(true);
   });
 
   it('ends the session on a 401: token gone, user id kept, login alone on the stack', async () => {
@@ -198,7 +165,7 @@ describe('ProfileController.getProfileImage', () => {
     launchLibrary.mockResolvedValueOnce({ canceled: true, assets: null });
     await c.getProfileImage();
     expect(c.profileImage?.path).toBe('file:///cache/ImagePicker/p1.jpg');
-    expect(logLines).toEqual([
+    expect(logLines()).toEqual([
       '=============================> image Click',
       '=============================> image path file:///cache/ImagePicker/p1.jpg',
       '=============================> image Click',

@@ -13,7 +13,8 @@ export type SeenRequest = {
   readonly body: Buffer;
 };
 
-export type Answer = {
+/** An answer the test scripts for one request. */
+export type ScriptedAnswer = {
   readonly status: number;
   /** A JSON value is written as JSON; a string goes out as it is. */
   readonly body?: unknown;
@@ -25,16 +26,20 @@ export type Answer = {
 
 const PREFIX = '/api/v1';
 
+/** Queue answers here for whichever request comes next. */
+export const ANY_PATH = '*';
+
 export class LocalApiServer {
   readonly seen: SeenRequest[] = [];
-  private readonly queues = new Map<string, Answer[]>();
+  private readonly queues = new Map<string, ScriptedAnswer[]>();
   private server: Server | undefined;
 
   /**
    * Queues answers for a path, used in order. A path with its query
-   * ("/search/events?q=ja") is served before the same path without one.
+   * ("/search/events?q=ja") is served before the same path without one, and
+   * both before answers queued for ANY_PATH.
    */
-  answer(path: string, ...answers: Answer[]): void {
+  answer(path: string, ...answers: ScriptedAnswer[]): void {
     const queue = this.queues.get(path) ?? [];
     queue.push(...answers);
     this.queues.set(path, queue);
@@ -77,7 +82,8 @@ export class LocalApiServer {
         body: Buffer.concat(chunks),
       });
       const answer = this.queues.get(path)?.shift() ??
-        this.queues.get(path.split('?')[0] ?? '')?.shift() ?? {
+        this.queues.get(path.split('?')[0] ?? '')?.shift() ??
+        this.queues.get(ANY_PATH)?.shift() ?? {
           status: 404,
           body: { message: `No answer queued for ${path}` },
         };
