@@ -2,6 +2,8 @@ import { type ComponentType, createContext, type ReactNode, useContext } from 'r
 
 import type { ControllerType } from './controller_registry';
 import { registry } from './controller_registry';
+import { argumentText } from './navigation';
+import type { RouteArg, RouteName } from './route_names';
 
 type RouteScopeValue = { readonly key: string | undefined; readonly params: unknown };
 
@@ -49,8 +51,23 @@ export function usePutController<T extends object>(type: ControllerType<T>, fact
   return registry.put(type, factory, key);
 }
 
-/** The argument this screen's route carries; absent when pushed without one. */
-export function useRouteArgument(): unknown {
+function useRawArgument(): unknown {
   const { params } = useContext(RouteScopeContext);
   return (params as { arg?: unknown } | undefined)?.arg;
+}
+
+/**
+ * The argument this screen's route carries, as the route declares it; absent
+ * when pushed without one. For screens that read their argument as it is.
+ */
+export function useRouteArgument<Name extends RouteName>(): RouteArg<Name> | undefined {
+  return useRawArgument() as RouteArg<Name> | undefined;
+}
+
+/**
+ * The argument in its text form, whatever was pushed: absent becomes "null",
+ * a number its decimal text. For screens that use their argument as text.
+ */
+export function useRouteArgText(): string {
+  return argumentText(useRawArgument());
 }

@@ -103,6 +103,13 @@ describe('SeeMore', () => {
     ).toBeTruthy();
   });
 
+  it("opened without an argument asks for the absent id's text form", async () => {
+    await openHome();
+    await settle(() => push('/SeeMoreScreen'));
+    await flush();
+    expect(backend.requested('/category/')).toEqual(['/category/null/events']);
+  });
+
   it('shows the category opened before until the answer for the new one arrives', async () => {
     await openHome();
     await openCategory('2');

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { argumentText, push } from '@/core/navigation';
+import { push } from '@/core/navigation';
 import { useController, useRouteArgument } from '@/core/route_scope';
 import { palette } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
@@ -30,8 +30,8 @@ const keyOf = (event: single_category_model.Event, index: number) => `${event.id
 /** Every event of one category as full-width cards; the category id is the route argument. */
 export const SeeMore = observer(function SeeMore() {
   const home = useController(HomeController);
-  const arg = useRouteArgument();
-  const categoryId = typeof arg === 'string' ? arg : argumentText(arg);
+  // An address opened without an id still asks, for the absent id's text form.
+  const categoryId = useRouteArgument<'/SeeMoreScreen'>() ?? 'null';
   const s = useScale();
   const styles = useStyles();
   // Asked again when the screen is built anew for another size, as every screen is.
