@@ -109,6 +109,3 @@ export class ControllerRegistry {
     (entry.instance as Controller).onClose?.();
   }
 }
-
-/** The app's one registry; `DependencyInjection` adds the start-up registrations to it. */
-export const registry = new ControllerRegistry();

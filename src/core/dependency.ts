@@ -2,19 +2,23 @@ import { AuthController } from '@/view/screens/auth/controller/auth_controller';
 import { HomeController } from '@/view/screens/home/controller/home_controller';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 
-import { registry } from './controller_registry';
+import { ControllerRegistry } from './controller_registry';
+import { connectRegistry } from './navigation';
 
-/**
- * The app's controller registry. `dependencies()` registers the feature
- * controllers lazily, once, before the first screen is built.
- */
-export const DependencyInjection = Object.assign(registry, {
+/** The app's registry, which knows the feature controllers needed from start-up. */
+class AppControllerRegistry extends ControllerRegistry {
+  /** Registers the start-up controllers lazily, once, before the first screen is built. */
   dependencies(): void {
     // Feature controllers join here as they are built, in this order:
     // Auth, Home, Map, Profile, Access, Gallery.
-    registry.lazyPut(AuthController, () => new AuthController());
-    registry.lazyPut(HomeController, () => new HomeController());
+    this.lazyPut(AuthController, () => new AuthController());
+    this.lazyPut(HomeController, () => new HomeController());
     // MapController joins here, between Home and Profile.
-    registry.lazyPut(ProfileController, () => new ProfileController());
-  },
-});
+    this.lazyPut(ProfileController, () => new ProfileController());
+  }
+}
+
+/** The app's one controller registry. */
+export const DependencyInjection = new AppControllerRegistry();
+
+connectRegistry(DependencyInjection);

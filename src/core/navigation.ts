@@ -8,7 +8,7 @@ import {
 
 import { titledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
 
-import { registry as DependencyInjection } from './controller_registry';
+import type { ControllerRegistry } from './controller_registry';
 import type { RootStackParamList, RouteArg, RouteName } from './route_names';
 
 /** The one root navigator, reachable from controllers and services. */
@@ -43,13 +43,24 @@ function currentRouteName(): string | undefined {
   return topRoute()?.name;
 }
 
-DependencyInjection.setRouteTracker({
-  currentRouteKey: () => topRoute()?.key,
-  isOnStack: (key) => {
-    const state = rootState();
-    return state === undefined || stackRouteKeys(state).has(key);
-  },
-});
+// The registry whose controllers live and die with this navigator's routes.
+let registry: ControllerRegistry | undefined;
+
+/**
+ * Links a registry to the root navigator: it learns which route is on top and
+ * which are on the stack, and the operations below dispose the controllers of
+ * the routes they remove.
+ */
+export function connectRegistry(target: ControllerRegistry): void {
+  registry = target;
+  target.setRouteTracker({
+    currentRouteKey: () => topRoute()?.key,
+    isOnStack: (key) => {
+      const state = rootState();
+      return state === undefined || stackRouteKeys(state).has(key);
+    },
+  });
+}
 
 type PushArgs<N extends RouteName> = RootStackParamList[N] extends undefined
   ? [name: N]
@@ -68,7 +79,7 @@ export function push<N extends RouteName>(...[name, arg]: PushArgs<N>): void {
 export function replaceAll(name: RouteName): void {
   if (!navigationRef.isReady()) return;
   // Every route goes, and with them every controller made under them.
-  DependencyInjection.disposeAll();
+  registry?.disposeAll();
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }
 
@@ -76,7 +87,7 @@ export function replaceAll(name: RouteName): void {
 export function replaceCurrent(name: RouteName): void {
   const top = topRoute();
   if (!navigationRef.isReady() || top === undefined || top.name === name) return;
-  if (top.key !== undefined) DependencyInjection.disposeRoute(top.key);
+  if (top.key !== undefined) registry?.disposeRoute(top.key);
   navigationRef.dispatch(StackActions.replace(name));
 }
 
@@ -92,7 +103,7 @@ export function back(): boolean {
   }
   const top = topRoute();
   if (!navigationRef.isReady() || !navigationRef.canGoBack() || top === undefined) return false;
-  if (top.key !== undefined) DependencyInjection.disposeRoute(top.key);
+  if (top.key !== undefined) registry?.disposeRoute(top.key);
   navigationRef.dispatch(StackActions.pop());
   return true;
 }
@@ -115,5 +126,5 @@ export function argumentText(arg: unknown): string {
 
 /** Drops the controllers of routes that left the stack by other means (system back). */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
-  if (state !== undefined) DependencyInjection.retainRoutes(stackRouteKeys(state));
+  if (state !== undefined) registry?.retainRoutes(stackRouteKeys(state));
 }

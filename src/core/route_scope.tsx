@@ -1,7 +1,7 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
 import type { ControllerType } from './controller_registry';
-import { registry } from './controller_registry';
+import { DependencyInjection } from './dependency';
 import { argumentText } from './navigation';
 import type { RouteArg, RouteName } from './route_names';
 
@@ -39,7 +39,7 @@ export function withRouteScope(Screen: ComponentType, name?: string): ComponentT
  */
 export function useController<T extends object>(type: ControllerType<T>): T {
   const { key } = useContext(RouteScopeContext);
-  return registry.find(type, key);
+  return DependencyInjection.find(type, key);
 }
 
 /**
@@ -48,7 +48,7 @@ export function useController<T extends object>(type: ControllerType<T>): T {
  */
 export function usePutController<T extends object>(type: ControllerType<T>, factory: () => T): T {
   const { key } = useContext(RouteScopeContext);
-  return registry.put(type, factory, key);
+  return DependencyInjection.put(type, factory, key);
 }
 
 function useRawArgument(): unknown {
