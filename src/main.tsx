@@ -9,7 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppRoutes } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
-import { navigationRef, onNavigationStateChange } from './core/navigation';
+import { connectRegistry, navigationRef, onNavigationStateChange } from './core/navigation';
 import { INITIAL_ROUTE, type RootStackParamList, ROUTE_NAMES } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
 import { SharePrefsHelper } from './helper/shared_prefe';
@@ -61,12 +61,14 @@ function openStore(): Promise<void> {
   return storeOpened;
 }
 
-let registered = false;
-
-function registerControllers(): void {
-  if (registered) return;
-  registered = true;
+/**
+ * Registers the start-up controllers and links the registry to the root
+ * navigator, so that controllers die with their routes. Runs before the first
+ * route is built.
+ */
+export function setUpControllers(): void {
   DependencyInjection.dependencies();
+  connectRegistry(DependencyInjection);
 }
 
 function useStoreOpen(): boolean {
@@ -90,7 +92,6 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const storeOpen = useStoreOpen();
   const scale = useMemo(() => configureScale(width, height), [width, height]);
-  registerControllers();
 
   useEffect(() => {
     if (Platform.OS !== 'android') return;
@@ -139,8 +140,9 @@ export function MyApp() {
   );
 }
 
-/** The entry point: opens the session store, then starts the root application. */
+/** The entry point: opens the session store, sets up the controllers, then starts the root application. */
 export function main(): void {
   void openStore();
+  setUpControllers();
   registerRootComponent(MyApp);
 }

@@ -3,7 +3,6 @@ import { HomeController } from '@/view/screens/home/controller/home_controller';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 
 import { ControllerRegistry } from './controller_registry';
-import { connectRegistry } from './navigation';
 
 /** The app's registry, which knows the feature controllers needed from start-up. */
 class AppControllerRegistry extends ControllerRegistry {
@@ -20,5 +19,3 @@ class AppControllerRegistry extends ControllerRegistry {
 
 /** The app's one controller registry. */
 export const DependencyInjection = new AppControllerRegistry();
-
-connectRegistry(DependencyInjection);

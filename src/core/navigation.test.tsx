@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '@/main';
+import { MyApp, setUpControllers } from '@/main';
 import { ApiClient } from '@/service/api_client';
 import { showTitledSnackBar, titledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
 
@@ -23,6 +23,8 @@ class Probe implements Controller {
     this.closed = true;
   }
 }
+// What main() does before the first render.
+setUpControllers();
 DependencyInjection.lazyPut(Probe, () => new Probe());
 
 // The home screen asks for its feed and profile; empty answers keep these tests off the network.

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 
-import { MyApp } from '@/main';
+import { MyApp, setUpControllers } from '@/main';
 import type * as placeholder from '@/view/screens/placeholder/route_placeholder';
 
 import { back, push, replaceAll, stackRouteNames } from './navigation';
@@ -13,6 +13,9 @@ jest.mock('@/view/screens/home/home_screen', () => {
   );
   return { HomeScreen: actual.routePlaceholder('/HomeScreen') };
 });
+
+// What main() does before the first render.
+setUpControllers();
 
 const run = (op: () => unknown) =>
   act(() => {

@@ -2,11 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { push, stackRouteNames } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
-import { MyApp } from '@/main';
+import { MyApp, setUpControllers } from '@/main';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
 
 import { ApiChecker } from './api_check';
 import { ApiClient, FALLBACK_RESPONSE, type Response } from './api_client';
+
+// What main() does before the first render.
+setUpControllers();
 
 const failed = (statusCode: number, body?: unknown): Response => ({
   statusCode,

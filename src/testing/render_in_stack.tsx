@@ -5,7 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/core/navigation';
+import { DependencyInjection } from '@/core/dependency';
+import { connectRegistry, navigationRef } from '@/core/navigation';
 import type { RootStackParamList, RouteName } from '@/core/route_names';
 import { withRouteScope } from '@/core/route_scope';
 
@@ -16,6 +17,8 @@ export async function renderInStack(
   routes: Partial<Record<RouteName, ComponentType>>,
   initial: RouteName,
 ): Promise<void> {
+  // As the app does before its first route: controllers die with their routes.
+  connectRegistry(DependencyInjection);
   await render(
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
