@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -10,7 +9,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppRoutes } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
 import { connectRegistry, navigationRef, onNavigationStateChange } from './core/navigation';
-import { INITIAL_ROUTE, type RootStackParamList, ROUTE_NAMES } from './core/route_names';
+import { ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
+import { INITIAL_ROUTE, ROUTE_NAMES } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
 import { SharePrefsHelper } from './helper/shared_prefe';
 import { FONT_FILES } from './theme/fonts';
@@ -20,11 +20,6 @@ import { titledSnackBar } from './utils/ToastMsg/titled_snack_bar';
 import { ToastHost } from './utils/ToastMsg/toast_host';
 
 export const APP_TITLE = 'RIVO App';
-
-/** The page transition of every route. */
-export const PAGE_TRANSITION_MS = 200;
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // One theme for light and dark: the system's dark mode changes nothing.
 const theme: Theme = {
@@ -118,17 +113,7 @@ export function MyApp() {
           documentTitle={{ formatter: () => APP_TITLE }}
           onStateChange={onNavigationStateChange}
         >
-          <Stack.Navigator
-            initialRouteName={INITIAL_ROUTE}
-            screenOptions={{
-              headerShown: false,
-              animation: 'fade',
-              animationDuration: PAGE_TRANSITION_MS,
-              gestureEnabled: false,
-              presentation: 'card',
-              contentStyle: { backgroundColor: palette.pageBackground },
-            }}
-          >
+          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={ROOT_SCREEN_OPTIONS}>
             {screens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}

@@ -1,16 +1,14 @@
 // Test support: a real root stack over a few routes, driven through the app's own navigation.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DependencyInjection } from '@/core/dependency';
 import { connectRegistry, navigationRef } from '@/core/navigation';
-import type { RootStackParamList, RouteName } from '@/core/route_names';
+import { ROOT_SCREEN_OPTIONS, Stack } from '@/core/root_stack';
+import type { RouteName } from '@/core/route_names';
 import { withRouteScope } from '@/core/route_scope';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Renders the routes, `initial` alone on the stack, and waits until it shows. */
 export async function renderInStack(
@@ -22,10 +20,7 @@ export async function renderInStack(
   await render(
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName={initial}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
+        <Stack.Navigator initialRouteName={initial} screenOptions={ROOT_SCREEN_OPTIONS}>
           {Object.entries(routes).map(([name, component]) => (
             <Stack.Screen key={name} name={name as RouteName} component={component} />
           ))}
