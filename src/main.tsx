@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppRoutes } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
-import { connectRegistry, navigationRef, onNavigationStateChange } from './core/navigation';
+import { back, connectRegistry, navigationRef, onNavigationStateChange } from './core/navigation';
 import { ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
 import { INITIAL_ROUTE, ROUTE_NAMES } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
@@ -16,7 +16,6 @@ import { SharePrefsHelper } from './helper/shared_prefe';
 import { FONT_FILES } from './theme/fonts';
 import { colorScheme, palette } from './theme/palette';
 import { configureScale, ScaleContext } from './utils/app_size';
-import { titledSnackBar } from './utils/ToastMsg/titled_snack_bar';
 import { ToastHost } from './utils/ToastMsg/toast_host';
 
 export const APP_TITLE = 'RIVO App';
@@ -81,23 +80,26 @@ function useStoreOpen(): boolean {
   return open;
 }
 
+/**
+ * Android's back button does what the back operation does: it closes a showing
+ * titled snack bar before it leaves a screen. The system asks the listener
+ * registered last first, so this one must be registered after the navigator's.
+ */
+function AndroidBackButton() {
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', back);
+    return () => sub.remove();
+  }, []);
+  return null;
+}
+
 /** The root: fonts, scaler, the one navigation stack and the message layer. */
 export function MyApp() {
   const { width, height } = useWindowDimensions();
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const storeOpen = useStoreOpen();
   const scale = useMemo(() => configureScale(width, height), [width, height]);
-
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    // Android's back button closes a titled snack bar before it leaves a screen.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!titledSnackBar.isShowing) return false;
-      titledSnackBar.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
 
   // Nothing shows until the screen size is known, the store is open and the faces are in.
   if (width === 0 || height === 0 || !storeOpen || (!fontsLoaded && !fontError)) return null;
@@ -119,6 +121,8 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        {/* After the container, so its listener is registered after the navigator's own. */}
+        <AndroidBackButton />
         <ToastHost />
       </SafeAreaProvider>
     </ScaleContext.Provider>

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp, setUpControllers } from '@/main';
 import { ApiClient } from '@/service/api_client';
@@ -104,6 +105,42 @@ describe('navigation operations', () => {
     expect(readArgument()).toBeUndefined();
     expect(argumentText(readArgument())).toBe('null');
     expect(argumentText(17)).toBe('17');
+  });
+});
+
+describe("Android's back button", () => {
+  // What the system sends on a press; the listeners answer last-registered first.
+  const pressBack = () => run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('closes a showing titled snack bar first; the next press leaves the screen', async () => {
+    await openApp();
+    await run(() => push('/RegisterType'));
+    await run(() => showTitledSnackBar('Selection Required', 'Please choose one'));
+    await pressBack();
+    expect(titledSnackBar.isShowing).toBe(false);
+    expect(stackRouteNames()).toEqual(['/HomeScreen', '/RegisterType']);
+    await pressBack();
+    expect(stackRouteNames()).toEqual(['/HomeScreen']);
+  });
+
+  it('pops the screen at once when no snack bar shows', async () => {
+    await openApp();
+    await run(() => push('/SearchScreen'));
+    await pressBack();
+    expect(stackRouteNames()).toEqual(['/HomeScreen']);
+  });
+
+  it('leaves the app from the only route, after closing a snack bar there', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await openApp();
+    await run(() => replaceAll('/LoginScreen'));
+    await run(() => showTitledSnackBar('Selection Required', 'Please choose one'));
+    await pressBack();
+    expect(titledSnackBar.isShowing).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames()).toEqual(['/LoginScreen']);
   });
 });
 
