@@ -15,7 +15,7 @@ config.resolver = {
 
 // EXPO_PUBLIC_* values are inlined into the transformed files, but the transform
 // cache does not see them: a build with other settings (another API address, the
-// component gallery) would reuse files that carry the old values. So the cache is
+// component showroom) would reuse files that carry the old values. So the cache is
 // keyed by the values themselves.
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))

@@ -1,5 +1,5 @@
 // A page of every shared component in its states, built instead of the app when
-// EXPO_PUBLIC_COMPONENT_GALLERY=1, so that they can be looked at side by side.
+// EXPO_PUBLIC_COMPONENT_SHOWROOM=1, so that they can be looked at side by side.
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { observable } from 'mobx';
@@ -36,9 +36,9 @@ const LONG =
 // Addresses on the page's own server: a loaded, a never-answering and a missing image
 // when the server provides them; a plain static server turns all three into error boxes.
 const origin = Platform.OS === 'web' ? globalThis.location.origin : '';
-const PHOTO = `${origin}/gallery/photo.png`;
-const SLOW = `${origin}/gallery/slow.png`;
-const MISSING = `${origin}/gallery/missing.png`;
+const PHOTO = `${origin}/showroom/photo.png`;
+const SLOW = `${origin}/showroom/slow.png`;
+const MISSING = `${origin}/showroom/missing.png`;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const s = useScale();
@@ -57,7 +57,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Gallery() {
+function Showroom() {
   const s = useScale();
   const form = useFormState();
   const [state] = useState(() => ({
@@ -76,7 +76,7 @@ function Gallery() {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <CustomBackButton title="Component gallery" />
+      <CustomBackButton title="Component showroom" />
       <CustomBackButton
         title="Access"
         showBack={false}
@@ -275,7 +275,7 @@ function Gallery() {
   );
 }
 
-function GalleryRoot() {
+function ShowroomRoot() {
   const { width, height } = useWindowDimensions();
   const [fontsLoaded] = useFonts(FONT_FILES);
   const scale = useMemo(() => configureScale(width, height), [width, height]);
@@ -283,14 +283,14 @@ function GalleryRoot() {
   return (
     <ScaleContext.Provider value={scale}>
       <SafeAreaProvider>
-        <Gallery />
+        <Showroom />
       </SafeAreaProvider>
     </ScaleContext.Provider>
   );
 }
 
-export function registerGallery(): void {
-  registerRootComponent(GalleryRoot);
+export function registerShowroom(): void {
+  registerRootComponent(ShowroomRoot);
 }
 
 const styles = StyleSheet.create({
