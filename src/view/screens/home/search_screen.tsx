@@ -10,7 +10,7 @@ import {
   SearchField,
   SearchResultList,
   useSearchOnTextChange,
-} from '@/view/screens/programe/components/search_result_list';
+} from '@/view/components/search_result_list/search_result_list';
 
 import { HomeController } from './controller/home_controller';
 

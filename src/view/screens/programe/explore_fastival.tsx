@@ -5,13 +5,12 @@ import { useController } from '@/core/route_scope';
 import { palette } from '@/theme/palette';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
-import { HomeController } from '@/view/screens/home/controller/home_controller';
-
 import {
   SearchField,
   SearchResultList,
   useSearchOnTextChange,
-} from './components/search_result_list';
+} from '@/view/components/search_result_list/search_result_list';
+import { HomeController } from '@/view/screens/home/controller/home_controller';
 
 /** The programme's "See All": a search over every event, as wide rows. */
 export const ExploreFastival = observer(function ExploreFastival() {
