@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { palette } from '@/theme/palette';
 import { makeStyles, useScale } from '@/utils/app_size';
+import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
-import { AvatarGroup } from '@/view/screens/home/components/avatar_group';
-import { LocationPinIcon } from '@/view/screens/home/components/event_icons';
+import { LocationPinIcon } from '@/view/components/event_icons/event_icons';
 import type * as search_model from '@/view/screens/home/model/search_model';
 
 export type ListItemRowProps = {

@@ -7,8 +7,7 @@ import { makeStyles, useScale } from '@/utils/app_size';
 import { TimeConverter } from '@/utils/time_converter';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
-
-import { LocationPinIcon } from './event_icons';
+import { LocationPinIcon } from '@/view/components/event_icons/event_icons';
 
 type EventCardProps = {
   width: number | '100%';

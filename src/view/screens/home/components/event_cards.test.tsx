@@ -9,10 +9,10 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { config } from '@/config';
+import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
 import type * as home_model from '@/view/screens/home/model/home_model';
 import type * as single_category_model from '@/view/screens/home/model/single_category_model';
 
-import { AvatarGroup } from './avatar_group';
 import { FeaturedItem } from './featured_item';
 import { FullWidthItem } from './full_width_item';
 import { OthersHomeItem } from './others_home_item';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/utils/app_size';
+import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
 import type * as home_model from '@/view/screens/home/model/home_model';
 
-import { AvatarGroup } from './avatar_group';
 import { CardTitle, EventCard, RowGap, VenueRow } from './event_card_parts';
 
 export type FeaturedItemProps = {

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { useScale } from '@/utils/app_size';
+import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
 import type * as single_category_model from '@/view/screens/home/model/single_category_model';
 
-import { AvatarGroup } from './avatar_group';
 import { CardTitle, EventCard, GoingText, RowGap, VenueRow } from './event_card_parts';
 
 export type FullWidthItemProps = {

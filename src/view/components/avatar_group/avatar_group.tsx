@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ImageHandler } from '@/helper/image_handelar';
 import { palette, withOpacity } from '@/theme/palette';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
-
-import { PlusIcon } from './event_icons';
+import { PlusIcon } from '@/view/components/event_icons/event_icons';
 
 export type AvatarGroupProps = {
   /** Image paths or URLs, in display order; only the first three show. */
