@@ -60,6 +60,9 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/** For the paths whose answers the app decodes with a model: errors as {"message": ...}. */
+const DECODED = { config: { errorForm: 'message' } } as const;
+
 export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const state = (): FestivalState => ctx.state();
 
@@ -123,28 +126,32 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  app.get('/home', (_request, reply) => reply.send(views.homeFeed(state())));
+  app.get('/home', DECODED, (_request, reply) => reply.send(views.homeFeed(state())));
 
-  app.get<{ Params: { id: string } }>('/category/:id/events', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/category/:id/events', DECODED, (request, reply) => {
     const id = idParam(request.params.id);
     const answer = id === undefined ? undefined : views.categoryEvents(state(), id);
     if (!answer) throw notFound('Category');
     return reply.send(answer);
   });
 
-  app.get<{ Querystring: { q?: string | string[] } }>('/search/events', (request, reply) => {
-    const q = request.query.q;
-    return reply.send(views.searchEvents(state(), Array.isArray(q) ? q.join(' ') : (q ?? '')));
-  });
+  app.get<{ Querystring: { q?: string | string[] } }>(
+    '/search/events',
+    DECODED,
+    (request, reply) => {
+      const q = request.query.q;
+      return reply.send(views.searchEvents(state(), Array.isArray(q) ? q.join(' ') : (q ?? '')));
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/events/:id', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/events/:id', DECODED, (request, reply) => {
     const id = idParam(request.params.id);
     const event = id === undefined ? undefined : state().eventsById.get(id);
     if (!event) throw notFound('Event');
     return reply.send(views.eventDetails(state(), event));
   });
 
-  app.get<{ Params: { id: string } }>('/event/:id/joins', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/event/:id/joins', DECODED, (request, reply) => {
     const id = idParam(request.params.id);
     const event = id === undefined ? undefined : state().eventsById.get(id);
     if (!event) throw notFound('Event');
@@ -195,7 +202,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
 
   // "/my-access/" with no id is what the app asks when it has no stored user id.
   for (const path of ['/my-access/', '/my-access/:userId']) {
-    app.get<{ Params: { userId?: string } }>(path, (request, reply) => {
+    app.get<{ Params: { userId?: string } }>(path, DECODED, (request, reply) => {
       const user = requireUser(ctx, request);
       if (request.params.userId !== String(user.id)) {
         throw new ApiError(403, 'You can only see your own passes.');
@@ -204,7 +211,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     });
   }
 
-  app.get<{ Params: { id: string } }>('/download-access/:id', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/download-access/:id', DECODED, (request, reply) => {
     const user = requireUser(ctx, request);
     const id = idParam(request.params.id);
     const pass = id === undefined ? undefined : state().pass(id);
@@ -213,9 +220,11 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return reply.send(views.accessRecord(state(), pass, user));
   });
 
-  app.get('/gallery-categories', (_request, reply) => reply.send(views.galleryList(state())));
+  app.get('/gallery-categories', DECODED, (_request, reply) =>
+    reply.send(views.galleryList(state())),
+  );
 
-  app.get<{ Params: { id: string } }>('/gallery-category/:id/photos', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/gallery-category/:id/photos', DECODED, (request, reply) => {
     const id = idParam(request.params.id);
     const answer =
       id === undefined ? undefined : views.galleryPhotos(state(), id, ctx.publicBase(request));
@@ -286,9 +295,7 @@ async function readMultipart(
       }
       const bytes = await part.toBuffer();
       if (part.fieldname !== 'file')
-        throw invalid('The profile was not updated.', [
-          `Unexpected file field "${part.fieldname}".`,
-        ]);
+        throw invalid('The profile was not updated.', ['The picture must be sent as "file".']);
       if (file) throw invalid('The profile was not updated.', ['Only one file may be uploaded.']);
       const type = imageTypeOf(bytes);
       if (!type || !part.mimetype.startsWith('image/')) {

@@ -18,7 +18,8 @@ import * as profile_model from '../src/view/screens/profile/model/profile_model'
 import * as event_details_model from '../src/view/screens/programe/model/event_details_model';
 import * as participent_model from '../src/view/screens/programe/model/participent_model';
 import { renderPng } from './images/render';
-import { call, logIn, multipart, newAccount, testServer } from './testing';
+import { type Answer, call, logIn, multipart, newAccount, testServer } from './testing';
+import * as views from './views';
 
 type Codec = { fromJson(json: unknown): unknown; toJson(value: never): JsonObject };
 
@@ -223,33 +224,206 @@ describe('the answers that the app reads without a model', () => {
     );
     expect(answer.body).toMatchObject({ status: 'OK', results: [{ formatted_address: text }] });
   });
+});
 
-  it.each([
-    ['401', 'GET', '/users/1', {}],
-    ['403', 'GET', '/users/2', { token: true }],
-    ['404', 'GET', '/events/999', {}],
-    ['422 (sign-up)', 'POST', '/signup', { json: { name: '' } }],
-    ['413', 'PATCH', '/users/1', { token: true, big: true }],
-  ] as const)('error %s: read by the client as an error body', async (_name, method, path, how) => {
-    const options = {
-      ...('token' in how ? { token } : {}),
-      ...('json' in how ? { json: how.json } : {}),
-      ...('big' in how
-        ? multipart({}, [
-            {
-              field: 'file',
-              filename: 'b.png',
-              type: 'image/png',
-              bytes: Buffer.alloc(6 * 1024 * 1024),
-            },
-          ])
-        : {}),
-    };
-    const answer = await call(app, method, `/api/v1${path}`, options);
+describe('error bodies', () => {
+  type Decoder = { fromJson(json: unknown): unknown };
+  type How = { token?: 'own' | 'none'; json?: unknown };
+
+  async function fail(method: string, path: string, how: How): Promise<Answer> {
+    const answer = await call(app, method, `/api/v1${path}`, {
+      ...(how.token === 'none' ? {} : { token }),
+      ...(how.json === undefined ? {} : { json: how.json }),
+    });
     expect(answer.status).toBeGreaterThanOrEqual(400);
-    const error = ErrorResponse.fromJson(answer.body as Record<string, unknown>);
-    expect(error.message).toEqual(text);
-    expect(error.status).toBe('error');
+    return answer;
+  }
+
+  /** What the model-reading controllers see: the model decodes, the client takes "message". */
+  function expectMessageOnly(decoder: Decoder, body: unknown): void {
+    expect(body).toEqual({ message: expect.any(String) });
+    expect(() => decoder.fromJson(body)).not.toThrow();
+    const error = ErrorResponse.fromJson(body as JsonObject);
+    expect(error.message).toBe((body as { message: string }).message);
+    expect(error.status).toBeUndefined();
+  }
+
+  // The paths whose answer a model with a boolean "status" decodes.
+  const decoded: [string, string, Decoder, How, number][] = [
+    [
+      'an unknown category',
+      '/category/999/events',
+      single_category_model.SingleCategoryModel,
+      {},
+      404,
+    ],
+    [
+      'a category id that is no number',
+      '/category/abc/events',
+      single_category_model.SingleCategoryModel,
+      {},
+      404,
+    ],
+    ['an unknown event', '/events/999', event_details_model.EventDetailsModel, {}, 404],
+    ['an event id that is no number', '/events/x1', event_details_model.EventDetailsModel, {}, 404],
+    [
+      'the participants of an unknown event',
+      '/event/999/joins',
+      participent_model.ParticipentDetailsModel,
+      {},
+      404,
+    ],
+    ['passes without a token', '/my-access/1', access_model.AccessModel, { token: 'none' }, 401],
+    ["another user's passes", '/my-access/2', access_model.AccessModel, {}, 403],
+    ['passes with no user id', '/my-access/', access_model.AccessModel, {}, 403],
+    [
+      'a ticket without a token',
+      '/download-access/1',
+      access_down_model.DownloadAccessModel,
+      { token: 'none' },
+      401,
+    ],
+    ['an unknown ticket', '/download-access/99999', access_down_model.DownloadAccessModel, {}, 404],
+    [
+      'an unknown album',
+      '/gallery-category/99/photos',
+      single_gallery_model.SingleCategoryModel,
+      {},
+      404,
+    ],
+  ];
+
+  it.each(decoded)('%s: {"message"} alone', async (_name, path, decoder, how, status) => {
+    const answer = await fail('GET', path, how);
+    expect(answer.status).toBe(status);
+    expectMessageOnly(decoder, answer.body);
+  });
+
+  it('an unknown event id is a 404 that says so', async () => {
+    const answer = await fail('GET', '/events/999', {});
+    expect([answer.status, answer.body]).toEqual([404, { message: 'Event not found.' }]);
+  });
+
+  // A server failure on any of those paths takes the same form.
+  type View =
+    | 'homeFeed'
+    | 'categoryEvents'
+    | 'searchEvents'
+    | 'eventDetails'
+    | 'participants'
+    | 'passList'
+    | 'accessRecord'
+    | 'galleryList'
+    | 'galleryPhotos';
+  const failing: [View, string, Decoder][] = [
+    ['homeFeed', '/home', home_model.HomeModel],
+    ['categoryEvents', '/category/1/events', single_category_model.SingleCategoryModel],
+    ['searchEvents', '/search/events?q=film', search_model.SearchModel],
+    ['eventDetails', '/events/1', event_details_model.EventDetailsModel],
+    ['participants', '/event/1/joins', participent_model.ParticipentDetailsModel],
+    ['passList', '/my-access/1', access_model.AccessModel],
+    ['accessRecord', '/download-access/{own pass}', access_down_model.DownloadAccessModel],
+    ['galleryList', '/gallery-categories', gallery_model.GalleryModel],
+    ['galleryPhotos', '/gallery-category/1/photos', single_gallery_model.SingleCategoryModel],
+  ];
+
+  it.each(failing)(
+    'a server failure in %s: GET %s answers 500 {"message"}',
+    async (view, path, decoder) => {
+      const ownPass = ((await get('/my-access/1')) as { data: { id: number }[] }).data[0]?.id;
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const broken = jest.spyOn(views, view).mockImplementation(() => {
+        throw new Error('broken on purpose');
+      });
+      try {
+        const answer = await fail('GET', path.replace('{own pass}', String(ownPass)), {});
+        expect(answer.status).toBe(500);
+        expectMessageOnly(decoder, answer.body);
+        expect(JSON.stringify(answer.body)).not.toContain('broken on purpose');
+        expect(broken).toHaveBeenCalled();
+        expect(logged).toHaveBeenCalled();
+      } finally {
+        broken.mockRestore();
+        logged.mockRestore();
+      }
+    },
+  );
+
+  // Login, sign-up, joining and the API checker's paths: "status" and "message" texts.
+  const textForm: [string, string, string, How, number][] = [
+    [
+      'a login with a wrong password',
+      'POST',
+      '/login',
+      { token: 'none', json: { email: 'demo@rivofestival.example', password: 'nope-nope' } },
+      401,
+    ],
+    [
+      'a login without a password',
+      'POST',
+      '/login',
+      { token: 'none', json: { email: 'a@b.example' } },
+      422,
+    ],
+    ['an invalid sign-up', 'POST', '/signup', { token: 'none', json: { name: '' } }, 422],
+    ['a profile without a token', 'GET', '/users/1', { token: 'none' }, 401],
+    ["another user's profile", 'GET', '/users/2', {}, 403],
+    ['an invalid profile change', 'PATCH', '/users/1', { json: { name: '' } }, 422],
+    ['FAQs without a token', 'GET', '/faqs', { token: 'none' }, 401],
+    ['a join without a token', 'POST', '/event/join', { token: 'none', json: {} }, 401],
+    [
+      'a join of an unknown event',
+      'POST',
+      '/event/join',
+      { json: { event_id: '999', user_id: '1' } },
+      404,
+    ],
+    ['a join without ids', 'POST', '/event/join', { json: {} }, 422],
+    [
+      'a join for someone else',
+      'POST',
+      '/event/join',
+      { json: { event_id: '1', user_id: '2' } },
+      403,
+    ],
+    ['an unknown API path', 'GET', '/nothing-here', {}, 404],
+  ];
+
+  it.each(textForm)(
+    '%s: "status" "error" and a "message"',
+    async (_name, method, path, how, status) => {
+      const answer = await fail(method, path, how);
+      expect(answer.status).toBe(status);
+      expect(answer.body).toMatchObject({ status: 'error', message: expect.any(String) });
+      const error = ErrorResponse.fromJson(answer.body as JsonObject);
+      expect([error.status, error.message]).toEqual([
+        'error',
+        (answer.body as { message: string }).message,
+      ]);
+    },
+  );
+
+  it('a refused sign-up and a refused picture carry the reasons under "error"', async () => {
+    const signup = await fail('POST', '/signup', { token: 'none', json: { name: '' } });
+    const picture = await call(app, 'PATCH', '/api/v1/users/1', {
+      token,
+      ...multipart({}, [
+        {
+          field: 'file',
+          filename: 'b.png',
+          type: 'image/png',
+          bytes: Buffer.alloc(6 * 1024 * 1024),
+        },
+      ]),
+    });
+    expect(picture.status).toBe(413);
+    for (const answer of [signup, picture]) {
+      expect(answer.body).toEqual({
+        status: 'error',
+        message: expect.any(String),
+        ...(answer === signup ? { error: expect.any(String) } : {}),
+      });
+    }
   });
 });
 
@@ -262,7 +436,10 @@ describe('the large seed', () => {
       };
       expectContract(home_model.HomeModel, home);
       expect(home.category).toHaveLength(100);
-      expect(new Set(home.category.flatMap((c) => ids(c.events))).size).toBe(5000);
+      expect(Math.max(...home.category.map((c) => c.events.length))).toBe(20);
+      const all = (await call(large, 'GET', '/api/v1/search/events?q=')).body;
+      expectContract(search_model.SearchModel, all);
+      expect((all as { results: unknown[] }).results).toHaveLength(5000);
       const albums = (await call(large, 'GET', '/api/v1/gallery-categories')).body as {
         data: { id: number }[];
       };

@@ -4,6 +4,8 @@ import { hashPassword, verifyPassword } from './accounts';
 import { renderPng } from './images/render';
 import { SITE_ICON_PATH } from './server';
 import {
+  type Answer,
+  type Call,
   call,
   imagePaths,
   logIn,
@@ -33,6 +35,8 @@ beforeEach(async () => {
 });
 
 const errorShape = expect.objectContaining({ status: 'error', message: expect.any(String) });
+/** The error body of the paths whose answers the app decodes with a model. */
+const messageShape = { message: expect.any(String) };
 
 describe('festival content', () => {
   it('offers the categories the home screen needs and about forty events with venues and attendees', async () => {
@@ -88,7 +92,7 @@ describe('festival content', () => {
     expect(answer.events[0]?.venue.full_address).toEqual(expect.stringContaining('San Francisco'));
     for (const path of ['/api/v1/category/999/events', '/api/v1/category/abc/events']) {
       const missing = await call(app, 'GET', path);
-      expect([missing.status, missing.body]).toEqual([404, errorShape]);
+      expect([missing.status, missing.body]).toEqual([404, messageShape]);
     }
   });
 
@@ -165,6 +169,62 @@ describe('festival content', () => {
     const faqs = (body as { faqs: { question: string; answer: string }[] }).faqs;
     expect(faqs.length).toBeGreaterThanOrEqual(6);
     expect(faqs.every((f) => f.question.endsWith('?') && f.answer.length > 20)).toBe(true);
+  });
+});
+
+describe.each(['demo', 'large'] as const)('the home feed of the %s seed', (seed) => {
+  let server: FastifyInstance;
+  beforeAll(async () => {
+    server = seed === 'demo' ? app : await testServer({ seed });
+  });
+  afterAll(async () => {
+    if (server !== app) await server.close();
+  });
+
+  type Listed = { id: number };
+  const get = async <T>(path: string): Promise<T> => {
+    const answer = await call(server, 'GET', `/api/v1${path}`);
+    expect([path, answer.status]).toEqual([path, 200]);
+    return answer.body as T;
+  };
+
+  it('is bounded: the first 20 events of each category, 5 latest attendees, the real going count', async () => {
+    const home = await get<{ category: HomeCategory[] }>('/home');
+    let cut = 0;
+    for (const category of home.category) {
+      const full = await get<{ events: Listed[] }>(`/category/${category.id}/events`);
+      expect(category.events.length).toBeLessThanOrEqual(20);
+      expect(category.events.map((e) => e.id)).toEqual(full.events.slice(0, 20).map((e) => e.id));
+      if (full.events.length > 20) cut += 1;
+    }
+    // The large seed has categories longer than the feed shows; the demo seed none.
+    if (seed === 'large') expect(cut).toBeGreaterThan(50);
+    else expect(cut).toBe(0);
+
+    const events = home.category.flatMap((c) => c.events);
+    const sample = events.filter((_e, i) => i % Math.ceil(events.length / 40) === 0);
+    for (const event of sample) {
+      const joins = await get<{ attendees: unknown[] }>(`/event/${event.id}/joins`);
+      expect(event.going_count).toBe(String(joins.attendees.length));
+      expect(event.latest_attendees).toHaveLength(Math.min(5, joins.attendees.length));
+    }
+    expect(events.some((e) => Number(e.going_count) > 5)).toBe(true);
+  });
+
+  it('leaves the full lists to search', async () => {
+    const all = await get<{ results: Listed[] }>('/search/events?q=');
+    expect(all.results).toHaveLength(seed === 'large' ? 5000 : 40);
+  });
+
+  it('answers well under a second', async () => {
+    await get('/home');
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const started = performance.now();
+      await get('/home');
+      times.push(performance.now() - started);
+    }
+    expect(Math.min(...times)).toBeLessThan(500);
   });
 });
 
@@ -270,15 +330,17 @@ describe('accounts', () => {
     expect(passes.body).toEqual({ status: true, data: [] });
   });
 
-  const authenticated: [string, string][] = [
-    ['GET', '/api/v1/users/1'],
-    ['PATCH', '/api/v1/users/1'],
-    ['GET', '/api/v1/users/'],
-    ['GET', '/api/v1/my-access/1'],
-    ['GET', '/api/v1/my-access/'],
-    ['GET', '/api/v1/download-access/1'],
-    ['POST', '/api/v1/event/join'],
-    ['GET', '/api/v1/faqs'],
+  const text = { status: 'error', message: 'Unauthenticated.' };
+  const message = { message: 'Unauthenticated.' };
+  const authenticated: [string, string, Obj][] = [
+    ['GET', '/api/v1/users/1', text],
+    ['PATCH', '/api/v1/users/1', text],
+    ['GET', '/api/v1/users/', text],
+    ['GET', '/api/v1/my-access/1', message],
+    ['GET', '/api/v1/my-access/', message],
+    ['GET', '/api/v1/download-access/1', message],
+    ['POST', '/api/v1/event/join', text],
+    ['GET', '/api/v1/faqs', text],
   ];
   const badHeaders: [string, Record<string, string>][] = [
     ['no header', {}],
@@ -287,15 +349,12 @@ describe('accounts', () => {
     ['another scheme', { authorization: 'Basic ZGVtbzpkZW1v' }],
   ];
   it.each(
-    authenticated.flatMap(([method, path]) =>
-      badHeaders.map(([what, headers]) => [method, path, what, headers] as const),
+    authenticated.flatMap(([method, path, body]) =>
+      badHeaders.map(([what, headers]) => [method, path, what, headers, body] as const),
     ),
-  )('%s %s with %s is 401', async (method, path, _what, headers) => {
+  )('%s %s with %s is 401', async (method, path, _what, headers, body) => {
     const answer = await call(app, method, path, { headers, json: {} });
-    expect([answer.status, answer.body]).toEqual([
-      401,
-      { status: 'error', message: 'Unauthenticated.' },
-    ]);
+    expect([answer.status, answer.body]).toEqual([401, body]);
   });
 });
 
@@ -378,23 +437,18 @@ describe('passes and privacy', () => {
     const demoPass = demoPasses.data[0]?.id ?? 0;
     const other = await newAccount(app);
     const attempts = [
-      ['GET', '/api/v1/my-access/1', 403],
-      ['GET', '/api/v1/my-access/', 403],
-      ['GET', '/api/v1/users/1', 403],
-      ['PATCH', '/api/v1/users/1', 403],
-      ['GET', `/api/v1/download-access/${demoPass}`, 404],
+      ['GET', '/api/v1/my-access/1', 403, messageShape],
+      ['GET', '/api/v1/my-access/', 403, messageShape],
+      ['GET', '/api/v1/users/1', 403, errorShape],
+      ['PATCH', '/api/v1/users/1', 403, errorShape],
+      ['GET', `/api/v1/download-access/${demoPass}`, 404, messageShape],
     ] as const;
-    for (const [method, path, status] of attempts) {
+    for (const [method, path, status, shape] of attempts) {
       const answer = await call(app, method, path, {
         token: other.token,
         json: { name: 'Taken over' },
       });
-      expect([method, path, answer.status, answer.body]).toEqual([
-        method,
-        path,
-        status,
-        errorShape,
-      ]);
+      expect([method, path, answer.status, answer.body]).toEqual([method, path, status, shape]);
     }
     const profile = (await call(app, 'GET', '/api/v1/users/1', { token: demo.token })).body as Obj;
     expect(profile.name).toBe('Alex Rivera');
@@ -596,6 +650,80 @@ describe('errors', () => {
       );
     },
   );
+});
+
+describe('error messages tell nothing of the request', () => {
+  // A marker that would show up, in some spelling, if any part of the request came back.
+  const MARK = 'zq7mark';
+  const echoes = (answer: Answer): boolean =>
+    answer.raw.toString('latin1').toLowerCase().includes(MARK) ||
+    JSON.stringify(answer.headers).toLowerCase().includes(MARK);
+
+  it.each<[string, string, string, Call, number]>([
+    ['an unknown API path', 'GET', `/api/v1/${MARK}<b>`, {}, 404],
+    ['an unknown page of the site', 'GET', `/${MARK}/<script>`, {}, 404],
+    ['an unknown image', 'GET', `/public/${MARK}.png`, {}, 404],
+    ['a malformed address', 'GET', `/api/v1/events/%zz${MARK}`, {}, 400],
+    ['an overlong id', 'GET', `/api/v1/events/${MARK.repeat(20)}`, {}, 414],
+    ['an id that is no number', 'GET', `/api/v1/events/${MARK}`, {}, 404],
+    ['a method a path does not take', 'DELETE', `/api/v1/home?${MARK}`, {}, 404],
+    [
+      'a body that is not JSON',
+      'POST',
+      '/api/v1/login',
+      { headers: { 'content-type': 'application/json' }, payload: `{"email":"${MARK}` },
+      400,
+    ],
+    [
+      'an unknown content type',
+      'POST',
+      '/api/v1/login',
+      { headers: { 'content-type': `application/${MARK}` }, payload: MARK },
+      415,
+    ],
+    [
+      'a login of an unknown e-mail',
+      'POST',
+      '/api/v1/login',
+      { json: { email: `${MARK}@example.org`, password: MARK } },
+      401,
+    ],
+    [
+      'a sign-up with a bad e-mail',
+      'POST',
+      '/api/v1/signup',
+      { json: { name: MARK, email: MARK, password: MARK, profile_type: MARK } },
+      422,
+    ],
+    [
+      'a bad override',
+      'POST',
+      '/__test/overrides',
+      { json: { method: MARK, path: MARK, headers: { [MARK]: 1 }, status: MARK } },
+      400,
+    ],
+  ])('%s', async (_name, method, path, options, status) => {
+    const answer = await call(app, method, path, options);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ message: expect.any(String) });
+    expect(echoes(answer)).toBe(false);
+  });
+
+  it('a multipart PATCH with a file under another field name', async () => {
+    const { token } = await logIn(app);
+    const answer = await call(app, 'PATCH', '/api/v1/users/1', {
+      token,
+      ...multipart({}, [
+        {
+          field: MARK,
+          filename: `${MARK}.png`,
+          type: 'image/png',
+          bytes: renderPng({ kind: 'placeholder' }),
+        },
+      ]),
+    });
+    expect([answer.status, echoes(answer)]).toEqual([422, false]);
+  });
 });
 
 describe('cross-origin calls', () => {

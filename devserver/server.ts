@@ -9,7 +9,7 @@ import { type DemoAccount, demoSeed } from './content/demo_seed';
 import { largeSeed } from './content/large_seed';
 import type { Seed } from './content/types';
 import { reverseGeocode } from './geocode';
-import { ApiError } from './http_errors';
+import { ApiError, asApiError, type ErrorForm } from './http_errors';
 import { ImageCache } from './images/render';
 import { FestivalState } from './state';
 import { registerTestControls, TestControls } from './test_controls';
@@ -45,8 +45,8 @@ export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
-function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
-  return reply.code(error.statusCode).send(error.body);
+function sendError(reply: FastifyReply, error: ApiError, form: ErrorForm = 'text'): FastifyReply {
+  return reply.code(error.statusCode).headers(error.headers).send(error.body(form));
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -66,17 +66,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Large-seed answers and profile uploads are bigger than the default allows.
     bodyLimit: 2 * 1024 * 1024,
     forceCloseConnections: true,
+    // A malformed or overlong address: Fastify's own answer would quote it.
+    frameworkErrors: (error, _request, reply) => {
+      const known = asApiError(error) ?? new ApiError(400, 'Bad request.');
+      void sendError(reply.header('x-content-type-options', 'nosniff'), known);
+    },
   });
 
   // Set before any route is registered, so every plugin inherits it.
   app.setErrorHandler(async (error: unknown, request, reply) => {
-    if (error instanceof ApiError) return sendError(reply, error);
-    const status = (error as { statusCode?: number }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) {
-      return sendError(reply, new ApiError(status, (error as Error).message));
-    }
+    const form = request.routeOptions.config.errorForm;
+    const known = asApiError(error);
+    if (known) return sendError(reply, known, form);
     console.error(`${request.method} ${request.url} failed:`, error);
-    return sendError(reply, new ApiError(500, 'Server error.'));
+    return sendError(reply, new ApiError(500, 'Server error.'), form);
+  });
+
+  // Nothing we send is to be read as another type than it says: answers, pictures, tiles, the app.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
 
   const allowed = new Set(options.corsOrigins ?? []);

@@ -157,7 +157,7 @@ function parseOverride(body: unknown): Omit<Override, 'id'> {
     else {
       for (const [name, value] of Object.entries(o.headers)) {
         if (typeof value === 'string') headers[name.toLowerCase()] = value;
-        else problems.push(`header "${name}" must be text.`);
+        else problems.push('"headers" values must be text.');
       }
     }
   }

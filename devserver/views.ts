@@ -10,6 +10,9 @@ import type { FestivalState } from './state';
 /** How many recent attendees the event lists carry. */
 export const LATEST_ATTENDEES = 5;
 
+/** The home feed shows the first events of each category; "See All" has the rest. */
+export const HOME_EVENTS_PER_CATEGORY = 20;
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 function venueOf(state: FestivalState, event: FestivalEvent): Venue {
@@ -69,9 +72,9 @@ export function homeFeed(state: FestivalState): Json {
     category: state.categories.map((category) => ({
       id: category.id,
       name: category.name,
-      events: (state.eventsByCategory.get(category.id) ?? []).map((e) =>
-        homeEvent(state, e, category.id),
-      ),
+      events: (state.eventsByCategory.get(category.id) ?? [])
+        .slice(0, HOME_EVENTS_PER_CATEGORY)
+        .map((e) => homeEvent(state, e, category.id)),
     })),
   };
 }
