@@ -8,6 +8,7 @@ import { isProfileType, newUser } from './content/people';
 import type { User } from './content/types';
 import { ApiError, invalid, notFound, unauthenticated } from './http_errors';
 import { imageTypeOf } from './image_types';
+import type { LoginThrottle } from './login_throttle';
 import type { FestivalState } from './state';
 import * as views from './views';
 
@@ -18,6 +19,7 @@ export type ApiContext = {
   publicBase(request: FastifyRequest): string;
   uploadLimitBytes: number;
   now(): Date;
+  logins: LoginThrottle;
 };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -36,9 +38,19 @@ function bearerToken(request: FastifyRequest): string | undefined {
 
 function requireUser(ctx: ApiContext, request: FastifyRequest): User {
   const token = bearerToken(request);
-  const user = token ? ctx.state().userForToken(token) : undefined;
+  const user = token ? ctx.state().userForToken(token, ctx.now()) : undefined;
   if (!user) throw unauthenticated();
   return user;
+}
+
+function tooManyLogins(waitMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new ApiError(
+    429,
+    'Too many failed logins. Please wait a minute and try again.',
+    'Too many failed logins for this e-mail or from this address.',
+    { 'retry-after': String(seconds) },
+  );
 }
 
 /** A path id: decimal digits only, else nothing matches. */
@@ -73,13 +85,24 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     if (!email || !password) {
       throw invalid('Login failed.', ['The email and password fields are required.']);
     }
-    const user = state().userByEmail(email);
-    decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
-    const ok = await verifyPassword(password, user?.passwordHash ?? (await decoyHash));
-    if (!user?.passwordHash || !ok) throw new ApiError(401, 'Invalid email or password.');
-    const token = newToken();
-    state().startSession(token, user.id);
-    return { status: true, message: 'Login successful', token, user: views.accountSummary(user) };
+    // Cut to the longest valid address, so a huge body cannot make a huge key.
+    const keys = [`email:${email.toLowerCase().slice(0, 254)}`, `address:${request.ip}`];
+    const wait = ctx.logins.refusedFor(keys, ctx.now().getTime());
+    if (wait > 0) throw tooManyLogins(wait);
+    const check = ctx.logins.begin(keys);
+    let ok = false;
+    try {
+      const user = state().userByEmail(email);
+      decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
+      const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash));
+      if (!user?.passwordHash || !matches) throw new ApiError(401, 'Invalid email or password.');
+      ok = true;
+      const token = newToken();
+      state().startSession(token, user.id, ctx.now());
+      return { status: true, message: 'Login successful', token, user: views.accountSummary(user) };
+    } finally {
+      check.finish(ok, ctx.now().getTime());
+    }
   });
 
   app.post('/signup', async (request, reply) => {

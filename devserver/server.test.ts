@@ -358,6 +358,96 @@ describe('accounts', () => {
   });
 });
 
+describe('login limits and session lifetime', () => {
+  const start = Date.parse('2026-03-01T12:00:00Z');
+  let clock = start;
+  let limited: FastifyInstance;
+  beforeAll(async () => {
+    limited = await testServer({ now: () => new Date(clock) });
+  });
+  afterAll(async () => {
+    await limited.close();
+  });
+  beforeEach(async () => {
+    clock = start;
+    await call(limited, 'POST', '/__test/reset');
+  });
+
+  const login = (email: string, password: string, remoteAddress = '10.0.0.1'): Promise<Answer> =>
+    call(limited, 'POST', '/api/v1/login', { json: { email, password }, remoteAddress });
+  const right = (address?: string): Promise<Answer> =>
+    login(TEST_ACCOUNT.email, TEST_ACCOUNT.password, address);
+  const wrong = (address?: string, email: string = TEST_ACCOUNT.email): Promise<Answer> =>
+    login(email, 'not-the-password', address);
+  const statuses = async (answers: Promise<Answer>[]): Promise<number[]> =>
+    (await Promise.all(answers)).map((a) => a.status);
+
+  it('refuses an e-mail for a minute after 10 failed logins within a minute, from any address', async () => {
+    for (let i = 0; i < 10; i++) {
+      clock += 5000;
+      expect((await wrong(`10.0.1.${i}`)).status).toBe(401);
+    }
+    const refused = await right('10.0.2.1');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({
+      status: 'error',
+      message: expect.stringContaining('Too many failed logins'),
+      error: expect.any(String),
+    });
+    expect(Number(refused.headers['retry-after'])).toBe(60);
+    expect((await login('amara.nwosu@visitors.example', 'x', '10.0.1.1')).status).toBe(401);
+    clock += 59_000;
+    expect((await right('10.0.2.1')).status).toBe(429);
+    clock += 1000;
+    expect((await right('10.0.2.1')).status).toBe(200);
+  });
+
+  it('refuses an address for a minute after 10 failed logins from it, whatever the e-mails', async () => {
+    for (let i = 0; i < 10; i++)
+      expect((await wrong('10.0.3.1', `guess${i}@example.org`)).status).toBe(401);
+    expect((await right('10.0.3.1')).status).toBe(429);
+    expect((await right('10.0.3.2')).status).toBe(200);
+  });
+
+  it('counts only failures, and only those of the last minute', async () => {
+    expect(await statuses(Array.from({ length: 9 }, () => wrong()))).toEqual(Array(9).fill(401));
+    for (let i = 0; i < 12; i++) expect((await right()).status).toBe(200);
+    clock += 61_000;
+    expect(await statuses(Array.from({ length: 9 }, () => wrong()))).toEqual(Array(9).fill(401));
+    expect((await right()).status).toBe(200);
+    expect((await wrong()).status).toBe(401);
+    expect((await right()).status).toBe(429);
+  });
+
+  it('lets no more than 10 of a burst of parallel guesses be checked', async () => {
+    const answers = await statuses(Array.from({ length: 30 }, (_x, i) => wrong(`10.0.4.${i}`)));
+    expect(answers.filter((s) => s === 401).length).toBeLessThanOrEqual(10);
+    expect(answers.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+    expect((await right()).status).toBe(429);
+  });
+
+  it('forgets the counts on a reset', async () => {
+    for (let i = 0; i < 10; i++) await wrong();
+    await call(limited, 'POST', '/__test/reset');
+    expect((await right()).status).toBe(200);
+  });
+
+  it('keeps a token for 30 days, and a new login leaves the other sessions signed in', async () => {
+    const first = (await right()).body as { token: string };
+    clock += 10 * 24 * 3600 * 1000;
+    const second = (await right()).body as { token: string };
+    const profile = async (token: string): Promise<number> =>
+      (await call(limited, 'GET', '/api/v1/users/1', { token })).status;
+    expect([await profile(first.token), await profile(second.token)]).toEqual([200, 200]);
+    clock = start + 30 * 24 * 3600 * 1000 - 1;
+    expect(await profile(first.token)).toBe(200);
+    clock += 1;
+    expect([await profile(first.token), await profile(second.token)]).toEqual([401, 200]);
+    clock += 10 * 24 * 3600 * 1000;
+    expect(await profile(second.token)).toBe(401);
+  });
+});
+
 describe('passes and privacy', () => {
   it('joins an event: a pass with an integer barcode, listed first, the ticket readable, counts updated', async () => {
     const { token } = await logIn(app);

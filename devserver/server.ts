@@ -11,6 +11,7 @@ import type { Seed } from './content/types';
 import { reverseGeocode } from './geocode';
 import { ApiError, asApiError, type ErrorForm } from './http_errors';
 import { ImageCache } from './images/render';
+import { LoginThrottle } from './login_throttle';
 import { FestivalState } from './state';
 import { registerTestControls, TestControls } from './test_controls';
 
@@ -28,6 +29,8 @@ export type ServerOptions = {
   demoAccount: { readonly email: string; readonly password: string };
   /** The day the festival dates count from; today when absent. */
   today?: Date;
+  /** The clock for sessions, login limits and record times; the system's when absent. */
+  now?: () => Date;
   /** When set, reverse geocoding takes only this key; otherwise any non-empty key. */
   geocodingApiKey?: string;
   /** The origin written into absolute image addresses; by default the one the client used. */
@@ -58,6 +61,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const seed: Seed =
     options.seed === 'large' ? largeSeed(today, account) : demoSeed(today, account);
   let state = new FestivalState(seed);
+  const logins = new LoginThrottle();
+  const now = options.now ?? ((): Date => new Date());
   const images = new ImageCache(seed.images);
   const icon = new ImageCache(new Map([['icon', { kind: 'siteIcon' } as const]]));
 
@@ -108,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.testControls) {
     registerTestControls(app, new TestControls(), () => {
       state = new FestivalState(seed);
+      logins.clear();
     });
   }
 
@@ -120,7 +126,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         state: () => state,
         publicBase,
         uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
-        now: () => new Date(),
+        now,
+        logins,
       });
       done();
     },

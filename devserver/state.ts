@@ -13,6 +13,11 @@ import type {
   Venue,
 } from './content/types';
 
+/** How long a bearer token stays valid after its login. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+type Session = { readonly userId: number; readonly expiresAt: number };
+
 /** A picture uploaded through the profile editor. */
 export type Upload = { readonly bytes: Buffer; readonly contentType: string };
 
@@ -37,7 +42,8 @@ export class FestivalState {
   readonly users = new Map<number, User>();
   readonly uploads = new Map<string, Upload>();
   private readonly usersByEmail = new Map<string, User>();
-  private readonly tokens = new Map<string, number>();
+  /** By token digest; each login adds one, so other devices stay signed in. */
+  private readonly sessions = new Map<string, Session>();
   private readonly passesById = new Map<number, Pass>();
   /** Newest first. */
   private readonly passesByEvent = new Map<number, Pass[]>();
@@ -110,14 +116,26 @@ export class FestivalState {
     return candidate;
   }
 
-  startSession(token: string, userId: number): void {
-    this.tokens.set(tokenDigest(token), userId);
+  startSession(token: string, userId: number, now: Date): void {
+    const at = now.getTime();
+    // Sessions are added in time order, so the expired ones are at the front.
+    for (const [digest, session] of this.sessions) {
+      if (session.expiresAt > at) break;
+      this.sessions.delete(digest);
+    }
+    this.sessions.set(tokenDigest(token), { userId, expiresAt: at + TOKEN_LIFETIME_MS });
   }
 
-  /** The user a bearer token belongs to. */
-  userForToken(token: string): User | undefined {
-    const id = this.tokens.get(tokenDigest(token));
-    return id === undefined ? undefined : this.users.get(id);
+  /** The user a bearer token belongs to, while the token has not expired. */
+  userForToken(token: string, now: Date): User | undefined {
+    const digest = tokenDigest(token);
+    const session = this.sessions.get(digest);
+    if (!session) return undefined;
+    if (session.expiresAt <= now.getTime()) {
+      this.sessions.delete(digest);
+      return undefined;
+    }
+    return this.users.get(session.userId);
   }
 
   // ------------------------------------------------------------ passes

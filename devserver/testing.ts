@@ -37,6 +37,8 @@ export type Call = {
   json?: unknown;
   headers?: Record<string, string>;
   payload?: Buffer | string;
+  /** The client's address as the server sees it. */
+  remoteAddress?: string;
 };
 
 export async function call(
@@ -57,6 +59,7 @@ export async function call(
     url,
     headers,
     ...(payload === undefined ? {} : { payload }),
+    ...(options.remoteAddress === undefined ? {} : { remoteAddress: options.remoteAddress }),
   });
   const raw = res.rawPayload;
   let body: unknown = res.payload;
