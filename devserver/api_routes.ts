@@ -7,8 +7,8 @@ import { dayOf, instantText, isDay } from './content/calendar';
 import { isProfileType, newUser } from './content/people';
 import type { User } from './content/types';
 import { ApiError, invalid, notFound, unauthenticated } from './http_errors';
-import { imageTypeOf } from './image_types';
 import type { LoginThrottle } from './login_throttle';
+import { type Picture, profilePicture } from './profile_picture';
 import type { FestivalState } from './state';
 import * as views from './views';
 
@@ -295,7 +295,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
   });
 }
 
-type UploadedFile = { bytes: Buffer; contentType: string; extension: string };
+type UploadedFile = Picture;
 
 /** Text parts and the one "file" part of a multipart profile update. */
 async function readMultipart(
@@ -320,13 +320,13 @@ async function readMultipart(
       if (part.fieldname !== 'file')
         throw invalid('The profile was not updated.', ['The picture must be sent as "file".']);
       if (file) throw invalid('The profile was not updated.', ['Only one file may be uploaded.']);
-      const type = imageTypeOf(bytes);
-      if (!type || !part.mimetype.startsWith('image/')) {
+      const picture = await profilePicture(bytes, part.mimetype);
+      if (!picture) {
         throw invalid('The profile was not updated.', [
-          'The file must be a JPEG, PNG, GIF, WebP or HEIC image.',
+          'The file must be a JPEG, PNG, GIF, WebP or HEIC image that can be read.',
         ]);
       }
-      file = { bytes, ...type };
+      file = picture;
     }
   } catch (error) {
     if (error instanceof ApiError) throw error;

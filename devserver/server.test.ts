@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 
 import { hashPassword, verifyPassword } from './accounts';
 import { renderPng } from './images/render';
@@ -620,7 +621,117 @@ describe('profile update', () => {
     expect(profile.photo).toMatch(/^profiles\/uploads\/1-[0-9a-f]+\.png$/);
     const image = await call(app, 'GET', `/public/${profile.photo}`);
     expect(image.headers['content-type']).toBe('image/png');
-    expect(image.raw.equals(png)).toBe(true);
+    // Stored as decoded and encoded again: the same picture, pixel for pixel.
+    const pixels = (bytes: Buffer): Promise<Buffer> => sharp(bytes).ensureAlpha().raw().toBuffer();
+    expect((await pixels(image.raw)).equals(await pixels(png))).toBe(true);
+  });
+
+  const box = (type: string, payload: Buffer | string): Buffer => {
+    const body = Buffer.from(payload);
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(8 + body.length);
+    head.write(type, 4, 'latin1');
+    return Buffer.concat([head, body]);
+  };
+  const heic = Buffer.concat([
+    box('ftyp', 'heic\0\0\0\0mif1heic'),
+    box('meta', Buffer.alloc(40, 1)),
+    box('mdat', Buffer.alloc(300, 7)),
+  ]);
+  const HTML = '<html><body><script>alert(document.cookie)</script></body></html>';
+
+  /** Uploads one file as the demo user; gives the answer and the stored picture. */
+  async function upload(
+    bytes: Buffer,
+    type: string,
+    filename = 'picked.png',
+  ): Promise<{ answer: Answer; photo: string; stored: Answer | undefined }> {
+    const { token } = await logIn(app);
+    const answer = await call(app, 'PATCH', '/api/v1/users/1', {
+      token,
+      ...multipart({ about: 'changed' }, [{ field: 'file', filename, type, bytes }]),
+    });
+    const profile = (await call(app, 'GET', '/api/v1/users/1', { token })).body as Obj;
+    const photo = String(profile.photo);
+    const stored = answer.status === 200 ? await call(app, 'GET', `/public/${photo}`) : undefined;
+    return { answer, photo, stored };
+  }
+
+  it.each([
+    [
+      'a PNG signature followed by HTML',
+      Buffer.concat([PNG_SIGNATURE, Buffer.from(HTML)]),
+      'image/png',
+    ],
+    [
+      'a JPEG signature followed by HTML',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(HTML)]),
+      'image/jpeg',
+    ],
+    ['a PNG cut in half', png.subarray(0, Math.floor(png.length / 2)), 'image/png'],
+    ['a PNG sent as a JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), png]), 'image/jpeg'],
+    ['a HEIC with HTML after its boxes', Buffer.concat([heic, Buffer.from(HTML)]), 'image/heic'],
+    ['a HEIC without picture data', heic.subarray(0, heic.length - 308), 'image/heic'],
+  ])('refuses %s with 422 and keeps the old picture', async (_name, bytes, type) => {
+    const { answer, photo } = await upload(bytes, type);
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({
+      status: 'error',
+      message: expect.any(String),
+      error: expect.stringContaining('can be read'),
+    });
+    expect(photo).toBe('profiles/user-1.png');
+  });
+
+  it('keeps only the picture of a PNG with HTML after its end', async () => {
+    const { answer, stored } = await upload(Buffer.concat([png, Buffer.from(HTML)]), 'image/png');
+    expect(answer.status).toBe(200);
+    expect(stored?.raw.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+    expect(stored?.raw.includes('<script')).toBe(false);
+  });
+
+  it('stores a photo upright and without its metadata, and a GIF as a PNG', async () => {
+    const camera = await sharp({
+      create: { width: 60, height: 40, channels: 3, background: '#c8702a' },
+    })
+      .jpeg()
+      .withMetadata({ orientation: 6, exif: { IFD0: { Copyright: 'zq7-where-i-live' } } })
+      .toBuffer();
+    expect(camera.includes('zq7-where-i-live')).toBe(true);
+    const photo = await upload(camera, 'image/jpeg', 'camera.jpg');
+    expect(photo.photo).toMatch(/\.jpg$/);
+    expect(photo.stored?.headers['content-type']).toBe('image/jpeg');
+    expect(photo.stored?.raw.includes('zq7-where-i-live')).toBe(false);
+    const meta = await sharp(photo.stored?.raw).metadata();
+    expect([meta.width, meta.height, meta.orientation]).toEqual([40, 60, undefined]);
+
+    const gif = await sharp({
+      create: { width: 30, height: 30, channels: 3, background: '#2a70c8' },
+    })
+      .gif()
+      .toBuffer();
+    const moving = await upload(gif, 'image/gif', 'moving.gif');
+    expect(moving.photo).toMatch(/\.png$/);
+    expect(moving.stored?.headers['content-type']).toBe('image/png');
+  });
+
+  it('scales a large picture down to 2048 pixels on its long side', async () => {
+    const wide = await sharp({
+      create: { width: 4000, height: 1000, channels: 3, background: '#336699' },
+    })
+      .png()
+      .toBuffer();
+    const { stored } = await upload(wide, 'image/png');
+    const meta = await sharp(stored?.raw).metadata();
+    expect([meta.width, meta.height]).toEqual([2048, 512]);
+  });
+
+  it('keeps a HEIC picture whose boxes are whole as it was sent', async () => {
+    const { answer, photo, stored } = await upload(heic, 'image/heic', 'IMG_0001.HEIC');
+    expect(answer.status).toBe(200);
+    expect(photo).toMatch(/\.heic$/);
+    expect(stored?.headers['content-type']).toBe('image/heic');
+    expect(stored?.raw.equals(heic)).toBe(true);
   });
 
   it.each([
