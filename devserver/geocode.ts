@@ -533,11 +533,75 @@ function inside(point: Point, polygon: readonly Point[]): boolean {
   return hit;
 }
 
+/** Below this latitude everything is land (Antarctica). */
+export const SOUTHERN_ICE = -64;
+
 export function isLand(latitude: number, longitude: number): boolean {
   const point: Point = [longitude, latitude];
-  if (latitude < -64) return true; // Antarctica
+  if (latitude < SOUTHERN_ICE) return true;
   if (WATER.some((polygon) => inside(point, polygon))) return false;
   return LAND.some((polygon) => inside(point, polygon));
+}
+
+/** A polygon's corners as flat arrays, with its latitude range, for fast scans. */
+type Outline = {
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+  south: number;
+  north: number;
+};
+
+function outline(polygon: readonly Point[]): Outline {
+  const xs = Float64Array.from(polygon, (p) => p[0]);
+  const ys = Float64Array.from(polygon, (p) => p[1]);
+  return { xs, ys, south: Math.min(...ys), north: Math.max(...ys) };
+}
+
+let outlines: { land: Outline[]; water: Outline[] } | undefined;
+
+/** Where an outline's edges cross a parallel, in ascending order; computed as `inside` does. */
+function crossings(o: Outline, y: number, out: Float64Array): number {
+  let n = 0;
+  const { xs, ys } = o;
+  for (let i = 0, j = xs.length - 1; i < xs.length; j = i++) {
+    const yi = ys[i] as number;
+    const yj = ys[j] as number;
+    if (yi > y !== yj > y) {
+      const xi = xs[i] as number;
+      out[n++] = (((xs[j] as number) - xi) * (y - yi)) / (yj - yi) + xi;
+    }
+  }
+  out.subarray(0, n).sort();
+  return n;
+}
+
+/**
+ * `isLand` for many points of one parallel at once (longitudes ascending), as
+ * the map tiles need it: the same answer for every point, in a fraction of the time.
+ */
+export function landAlong(latitude: number, longitudes: Float64Array): Uint8Array {
+  const out = new Uint8Array(longitudes.length);
+  if (latitude < SOUTHERN_ICE) return out.fill(1);
+  outlines ??= { land: LAND.map(outline), water: WATER.map(outline) };
+  const xs = new Float64Array(1024);
+  // A point is inside when an odd number of crossings lie strictly east of it.
+  const mark = (polygons: readonly Outline[], value: number): void => {
+    for (const polygon of polygons) {
+      if (latitude < polygon.south || latitude > polygon.north) continue;
+      const count = crossings(polygon, latitude, xs);
+      let next = 0;
+      for (let k = 0; k < longitudes.length; k++) {
+        const x = longitudes[k] as number;
+        while (next < count && (xs[next] as number) <= x) next++;
+        if ((count - next) % 2 === 1 && out[k] === 0) out[k] = value;
+      }
+    }
+  };
+  // Water first, marked 2, so that land cannot take it; then 2 turns back into sea.
+  mark(outlines.water, 2);
+  mark(outlines.land, 1);
+  for (let k = 0; k < out.length; k++) if (out[k] === 2) out[k] = 0;
+  return out;
 }
 
 /** Great-circle distance in kilometres. */
@@ -569,7 +633,7 @@ function nearest<T extends readonly [string, string, number, number]>(
 /** The address of a point on land, or undefined for water. */
 export function addressOf(latitude: number, longitude: number): string | undefined {
   if (!isLand(latitude, longitude)) return undefined;
-  if (latitude < -64) return 'Antarctica';
+  if (latitude < SOUTHERN_ICE) return 'Antarctica';
   const b = CITY_BOX;
   if (latitude > b.south && latitude < b.north && longitude > b.west && longitude < b.east) {
     const [[street, zip]] = nearest(CITY_STREETS, latitude, longitude);

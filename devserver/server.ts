@@ -14,6 +14,7 @@ import { ImageCache } from './images/render';
 import { LoginThrottle } from './login_throttle';
 import { FestivalState } from './state';
 import { registerTestControls, TestControls } from './test_controls';
+import { parseTile, TileCache } from './tiles';
 
 /** Where the app looks for the site icon (its `fallbackImageUrl`). */
 export const SITE_ICON_PATH = '/uploads/settings/favicon_1751739518.png';
@@ -146,6 +147,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ),
   );
 
+  const tiles = new TileCache();
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/tiles/:z/:x/:y',
+    async (request, reply) => {
+      const { z, x, y } = request.params;
+      const tile = parseTile(z, x, y);
+      if (tile === undefined) throw new ApiError(400, 'A tile address is /tiles/{z}/{x}/{y}.png.');
+      if (tile === null) throw new ApiError(404, 'No such tile.');
+      return reply
+        .header('cache-control', 'public, max-age=86400')
+        .type('image/png')
+        .send(tiles.get(tile));
+    },
+  );
+
   app.get<{ Params: { '*': string } }>('/public/*', async (request, reply) => {
     const path = request.params['*'];
     const upload = state.uploads.get(path);
@@ -169,7 +185,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const isAppPage =
       options.webRoot &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|public|maps|uploads|__test)\//.test(request.url);
+      !/^\/(api|public|maps|uploads|tiles|__test)\//.test(request.url);
     // The app's own addresses (/HomeScreen, /DetailsScreen?arg=3) all load the one page.
     if (isAppPage) return reply.header('cache-control', 'no-cache').sendFile('index.html');
     return sendError(reply, new ApiError(404, 'Not found.'));
