@@ -853,6 +853,38 @@ describe('errors', () => {
   );
 });
 
+describe('content types are binding', () => {
+  it.each([
+    ['an API answer', '/api/v1/home'],
+    ['an API error', '/api/v1/users/1'],
+    ['a picture', '/public/placeholder.png'],
+    ['the site icon', SITE_ICON_PATH],
+    ['a geocoding answer', '/maps/api/geocode/json?latlng=1,2&key=k'],
+    ['an unknown path', '/nothing-here'],
+    ['a malformed address', '/api/v1/events/%zz'],
+  ])('%s says nosniff', async (_name, path) => {
+    const answer = await call(app, 'GET', path);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('so does an answer the test controls make up', async () => {
+    await call(app, 'POST', '/__test/overrides', {
+      json: {
+        method: 'GET',
+        path: '/api/v1/home',
+        status: 200,
+        body: '<b>hi</b>',
+        contentType: 'text/plain',
+      },
+    });
+    const answer = await call(app, 'GET', '/api/v1/home');
+    expect([answer.body, answer.headers['x-content-type-options']]).toEqual([
+      '<b>hi</b>',
+      'nosniff',
+    ]);
+  });
+});
+
 describe('error messages tell nothing of the request', () => {
   // A marker that would show up, in some spelling, if any part of the request came back.
   const MARK = 'zq7mark';

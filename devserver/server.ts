@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { hashPassword } from './accounts';
@@ -15,6 +14,7 @@ import { LoginThrottle } from './login_throttle';
 import { FestivalState } from './state';
 import { registerTestControls, TestControls } from './test_controls';
 import { parseTile, TileCache } from './tiles';
+import { registerWebExport } from './web_export';
 
 /** Where the app looks for the site icon (its `fallbackImageUrl`). */
 export const SITE_ICON_PATH = '/uploads/settings/favicon_1751739518.png';
@@ -177,19 +177,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.header('cache-control', 'public, max-age=86400').type('image/png').send(icon.get('icon')),
   );
 
-  if (options.webRoot) {
-    await app.register(fastifyStatic, { root: options.webRoot, prefix: '/', wildcard: false });
-  }
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const isAppPage =
-      options.webRoot &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|public|maps|uploads|tiles|__test)\//.test(request.url);
-    // The app's own addresses (/HomeScreen, /DetailsScreen?arg=3) all load the one page.
-    if (isAppPage) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    return sendError(reply, new ApiError(404, 'Not found.'));
-  });
+  const notFound = (reply: FastifyReply): FastifyReply =>
+    sendError(reply, new ApiError(404, 'Not found.'));
+  if (options.webRoot) await registerWebExport(app, options.webRoot, notFound);
+  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
 
   return app;
 }

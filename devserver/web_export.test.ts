@@ -1,0 +1,138 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { call, testServer } from './testing';
+import { IMMUTABLE, isHashed, REVALIDATE } from './web_export';
+
+// A small export laid out as Expo writes one.
+const BUNDLE = '_expo/static/js/web/index-dcdec555653de604af436ac95bf629c5.js';
+const FONT = 'assets/node_modules/poppins/Poppins_600SemiBold.6f1520d107205975713ba09df778f93f.ttf';
+const PICTURE = 'assets/assets/icons/logo.aae64f0f155c7304500ad6965e6b9680@3x.png';
+const INDEX = `<!DOCTYPE html><html><head><title>RIVO</title><style>${'body { margin: 0; }\n'.repeat(60)}</style></head><body><div id="root"></div><script src="/${BUNDLE}" defer></script></body></html>`;
+const FILES: Record<string, string | Buffer> = {
+  'index.html': INDEX,
+  'metadata.json': '{"version":0,"bundler":"metro","fileMetadata":{}}',
+  [BUNDLE]: `var app = ${JSON.stringify('festival '.repeat(2000))};\n`,
+  [FONT]: Buffer.alloc(4000, 7),
+  [PICTURE]: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array(3000).fill(1)]),
+};
+
+let root: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'rivo-web-root-'));
+  for (const [path, content] of Object.entries(FILES)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), content);
+  }
+  app = await testServer({ webRoot: root });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const get = (path: string, encoding?: string): ReturnType<typeof call> =>
+  call(app, 'GET', path, encoding ? { headers: { 'accept-encoding': encoding } } : {});
+
+function decoded(raw: Buffer, encoding: unknown): Buffer {
+  if (encoding === 'br') return brotliDecompressSync(raw);
+  if (encoding === 'gzip') return gunzipSync(raw);
+  return raw;
+}
+
+describe('the web export', () => {
+  it.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['nothing', '', undefined],
+    ['nothing it can make', 'compress', undefined],
+  ])('is sent compressed as %s when the browser accepts %p', async (_name, accepts, expected) => {
+    for (const path of [BUNDLE, 'index.html']) {
+      const answer = await get(`/${path}`, accepts);
+      expect([path, answer.status, answer.headers['content-encoding']]).toEqual([
+        path,
+        200,
+        expected,
+      ]);
+      expect(decoded(answer.raw, expected).toString()).toBe(String(FILES[path]));
+      if (expected) expect(answer.raw.length).toBeLessThan(Buffer.byteLength(String(FILES[path])));
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    }
+  });
+
+  it.each([
+    ['the bundle', `/${BUNDLE}`, IMMUTABLE],
+    ['a font', `/${FONT}`, IMMUTABLE],
+    ['a picture at 3x', `/${PICTURE}`, IMMUTABLE],
+    ['the page', '/', REVALIDATE],
+    ['the page by name', '/index.html', REVALIDATE],
+    ['an address of the app', '/DetailsScreen?arg=3', REVALIDATE],
+    ['the export metadata', '/metadata.json', REVALIDATE],
+  ])('gives %s the cache lifetime it can bear', async (_name, path, cacheControl) => {
+    const answer = await get(path, 'gzip');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('loads the page for the app addresses, compressed, and leaves the API paths alone', async () => {
+    const page = await get('/HomeScreen', 'br');
+    expect([page.headers['content-type'], page.headers['content-encoding']]).toEqual([
+      'text/html; charset=utf-8',
+      'br',
+    ]);
+    expect(decoded(page.raw, 'br').toString()).toBe(INDEX);
+    for (const path of ['/api/v1/nothing', '/public/nothing.png', '/tiles/1/0', '/__test/x']) {
+      const answer = await get(path, 'gzip');
+      expect([path, answer.status, answer.body]).toEqual([
+        path,
+        404,
+        { status: 'error', message: expect.stringMatching(/not found\.$/i) },
+      ]);
+    }
+    expect((await call(app, 'POST', '/HomeScreen')).status).toBe(404);
+  });
+
+  it('does not compress the API answers, which may hold a token beside echoed input', async () => {
+    const home = await get('/api/v1/home', 'gzip, br');
+    expect(home.status).toBe(200);
+    expect(home.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('keeps files outside the export out of reach: such paths load the page', async () => {
+    for (const path of [
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/_expo/../../etc/passwd',
+      '/assets/..%2f..%2fpackage.json',
+    ]) {
+      const answer = await get(path);
+      expect([path, answer.status, answer.raw.toString()]).toEqual([path, 200, INDEX]);
+    }
+  });
+});
+
+describe('hashed file names', () => {
+  it.each([
+    [BUNDLE, true],
+    [FONT, true],
+    [PICTURE, true],
+    ['assets/assets/images/desgin.695325a0bf3ee17ba724d344e394f7ab@2x.png', true],
+    ['_expo/static/css/web/main-0a1b2c3d4e5f60718293a4b5c6d7e8f9.css', true],
+    ['index.html', false],
+    ['metadata.json', false],
+    ['_expo/static/js/web/index.js', false],
+    ['assets/logo.png', false],
+    ['favicon.0a1b2c3d4e5f60718293a4b5c6d7e8f9.ico', false],
+    ['assets/logo.short12.png', false],
+  ])('%s: %p', (path, hashed) => {
+    expect(isHashed(path)).toBe(hashed);
+  });
+});
