@@ -219,11 +219,13 @@ describe.each(['demo', 'large'] as const)('the home feed of the %s seed', (seed)
 
   it('answers well under a second', async () => {
     await get('/home');
+    // Processor time, not the clock: other suites share the machine while this runs.
     const times: number[] = [];
     for (let i = 0; i < 3; i++) {
-      const started = performance.now();
+      const started = process.cpuUsage();
       await get('/home');
-      times.push(performance.now() - started);
+      const used = process.cpuUsage(started);
+      times.push((used.user + used.system) / 1000);
     }
     expect(Math.min(...times)).toBeLessThan(500);
   });

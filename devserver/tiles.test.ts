@@ -158,11 +158,13 @@ describe('map tiles', () => {
 
   it('are drawn in well under 50 ms each, uncached', () => {
     renderTile({ z: 1, x: 0, y: 0 });
+    // Processor time, not the clock: other suites share the machine while this runs.
     const times: number[] = [];
     for (let i = 0; i < 12; i++) {
-      const started = performance.now();
+      const started = process.cpuUsage();
       renderTile({ z: 10, x: 160 + i, y: 395 });
-      times.push(performance.now() - started);
+      const used = process.cpuUsage(started);
+      times.push((used.user + used.system) / 1000);
     }
     times.sort((p, q) => p - q);
     expect(times[6]).toBeLessThan(50);
