@@ -14,7 +14,7 @@ import { INITIAL_ROUTE, ROUTE_NAMES } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
 import { SharePrefsHelper } from './helper/shared_prefe';
 import { FONT_FILES } from './theme/fonts';
-import { colorScheme, palette } from './theme/palette';
+import { colors } from './theme/palette';
 import { configureScale, ScaleContext } from './utils/app_size';
 import { ToastHost } from './utils/ToastMsg/toast_host';
 
@@ -26,10 +26,10 @@ const theme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: colorScheme.primary,
-    background: palette.pageBackground,
-    card: palette.pageBackground,
-    text: colorScheme.onSurface,
+    primary: colors.primary,
+    background: colors.pageBackground,
+    card: colors.pageBackground,
+    text: colors.textDefault,
   },
 };
 

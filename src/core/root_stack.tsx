@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 
 import type { RootStackParamList } from './route_names';
 
@@ -20,5 +20,5 @@ export const ROOT_SCREEN_OPTIONS: NativeStackNavigationOptions = {
   animationDuration: PAGE_TRANSITION_MS,
   gestureEnabled: false,
   presentation: 'card',
-  contentStyle: { backgroundColor: palette.pageBackground },
+  contentStyle: { backgroundColor: colors.pageBackground },
 };

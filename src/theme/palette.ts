@@ -1,44 +1,37 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+// The raw values stay in this file; everything else names a colour by what it is for.
 
-/** The app's colours, by what they are for. Screens never write colour literals. */
-export const palette = {
-  /** Accent gold: selected tab, focus outline, primary buttons, links. */
-  accent: '#FBD071',
-  /** Dark text of titles and headings. */
-  darkText: '#1B160B',
-  /** Near-black body text and button labels. */
-  nearBlack: '#0E0E0E',
-  /** Typed text of the default text field. */
-  inputText: '#171717',
-  /** Secondary grey text, hints and outlines. */
-  grey: '#727272',
-  /** Unselected tab icons and labels. */
-  navGrey: '#858585',
-  /** Light grey fills and hairlines. */
-  lightGrey: '#E5E5E5',
-  /** The toolkit's grey, under image placeholders and error boxes. */
-  placeholderGrey: '#9E9E9E',
-  /** Hint of form cards. */
-  formHint: '#7C7A7C',
-  /** Dropdown chevron. */
-  chevron: '#8891AA',
-  /** The dots of the splash loader. */
-  loaderDots: '#B2904D',
-  /** The required-field mark. */
-  requiredRed: '#FF0000',
-  /** Error text of toasts. */
-  errorRed: '#F44336',
-  /** Success text of toasts; also the seed of the colour scheme. */
-  successGreen: '#4CAF50',
-  /** The page background of every screen. */
-  pageBackground: '#F7F7F7',
-  white: '#FFFFFF',
-  black: '#000000',
-  transparent: 'transparent',
+const GOLD = '#FBD071';
+const DARK_BROWN = '#1B160B';
+const NEAR_BLACK = '#0E0E0E';
+const INK = '#171717';
+const GREY = '#727272';
+const NAV_GREY = '#858585';
+const LIGHT_GREY = '#E5E5E5';
+/** The toolkit's grey. */
+const MID_GREY = '#9E9E9E';
+const HINT_GREY = '#7C7A7C';
+const SLATE = '#8891AA';
+const BRONZE = '#B2904D';
+const PURE_RED = '#FF0000';
+const TOAST_RED = '#F44336';
+const TOAST_GREEN = '#4CAF50';
+const OFF_WHITE = '#F7F7F7';
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+/**
+ * Material's light tonal-spot scheme from the seed green 0xFF4CAF50, the way the
+ * toolkit's default controls colour themselves. Written out rather than computed
+ * at start-up; palette.test.ts recomputes them with the colour library.
+ */
+const SEED_SCHEME = {
+  primary: '#3B6939',
+  onSurface: '#191D17',
+  error: '#BA1A1A',
 } as const;
 
 /** `#RRGGBB` at the given opacity (0..1), as `#RRGGBBAA`. */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
     .toString(16)
     .padStart(2, '0')
@@ -46,25 +39,84 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex.slice(0, 7)}${alpha}`;
 }
 
-const SEED = 0xff4caf50;
+/** The app's colours, by role. Screens never write colour literals. */
+export const colors = {
+  // Text
+  /** Headings, titles, names and values. */
+  textPrimary: DARK_BROWN,
+  /** Secondary text: subtitles, meta lines, labels, prompts, the default field's hint. */
+  textSecondary: GREY,
+  /** Labels and glyphs of controls: button labels, text typed into form cards, dropdowns and pin boxes, their cursors, the back chevron. */
+  textControl: NEAR_BLACK,
+  /** Text typed into the default text field. */
+  textInput: INK,
+  /** Hint of form-card fields. */
+  textHint: HINT_GREY,
+  /** Text and icons that set no colour of their own (the toolkit's on-surface). */
+  textDefault: SEED_SCHEME.onSurface,
+  /** The required-field asterisk. */
+  requiredMark: PURE_RED,
+  /** Validation message under a field (the toolkit's error colour). */
+  fieldError: SEED_SCHEME.error,
+  /** Failure messages: error toasts. */
+  error: TOAST_RED,
+  /** Success messages: success toasts. */
+  success: TOAST_GREEN,
 
-/**
- * Material's light colour scheme generated from the green seed, the way the
- * toolkit's default controls (progress indicators, switches) colour themselves.
- */
-function colorSchemeFromSeed(seed: number) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    secondary: hex(scheme.secondary),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    outline: hex(scheme.outline),
-    error: hex(scheme.error),
-  };
-}
+  // Accent and controls
+  /** Accent gold: primary buttons, links and actions, the selected tab, focus outlines, the current page dot. */
+  accent: GOLD,
+  /** Fill of a chosen option. */
+  accentSoft: withOpacity(GOLD, 0.1),
+  /** Outline of form-card fields. */
+  fieldBorder: withOpacity(GOLD, 0.5),
+  /** The toolkit's primary: progress indicators and the navigation theme. */
+  primary: SEED_SCHEME.primary,
+  /** Fill of text fields, pin boxes and the back control; the other page dot. */
+  fieldFill: LIGHT_GREY,
+  /** Fill of an option not chosen. */
+  optionFill: withOpacity(LIGHT_GREY, 0.5),
+  /** The round mark of an option not chosen. */
+  optionMark: MID_GREY,
+  /** Outline of outlined buttons. */
+  buttonOutline: GREY,
+  /** Grey icons: search, password eye, venue pin. */
+  icon: GREY,
+  /** Glyphs drawn on a coloured fill: the chosen option's tick, the avatar overflow's plus. */
+  iconOnFill: WHITE,
+  /** Icons and labels of the unselected tabs. */
+  tabInactive: NAV_GREY,
+  /** The dropdown's chevron. */
+  dropdownChevron: SLATE,
+  /** The dots of the splash loader. */
+  loaderDots: BRONZE,
+  /** Cursor of the default text field. */
+  cursor: BLACK,
 
-export const colorScheme = colorSchemeFromSeed(SEED);
+  // Surfaces and lines
+  /** The page background of every screen. */
+  pageBackground: OFF_WHITE,
+  /** Cards, bars, menus, the search field and white pages. */
+  surface: WHITE,
+  /** The dark page of the third splash screen. */
+  brandDark: DARK_BROWN,
+  /** Hairlines and light outlines: sign-in choice buttons, the avatar ring, pin boxes. */
+  divider: LIGHT_GREY,
+  /** Grey under loading and failed pictures. */
+  placeholder: withOpacity(MID_GREY, 0.6),
+  /** The shimmer's grey; each gradient stop sets its own opacity. */
+  shimmer: MID_GREY,
+  /** Shade over the avatar that stands for more people. */
+  avatarOverlay: withOpacity(BLACK, 0.4),
+  /** Fill of the titled snack bar, over its blur. */
+  snackBarFill: withOpacity(MID_GREY, 0.2),
+  /** Title and message of the titled snack bar. */
+  snackBarText: BLACK,
+  /** Shadow colour of raised surfaces. */
+  shadow: BLACK,
+  /** The bottom bar's shadow on web. */
+  barShadow: withOpacity(BLACK, 0.12),
+  /** The dropdown menu's shadow on web. */
+  menuShadow: withOpacity(BLACK, 0.2),
+  transparent: 'transparent',
+} as const;

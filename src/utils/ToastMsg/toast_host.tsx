@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 
 import {
   TITLED_SNACK_BAR_MS,
@@ -31,10 +31,7 @@ export const ToastHost = observer(function ToastHost() {
             accessibilityLiveRegion="polite"
           >
             <Text
-              style={[
-                styles.toastText,
-                { color: toast.isError ? palette.errorRed : palette.successGreen },
-              ]}
+              style={[styles.toastText, { color: toast.isError ? colors.error : colors.success }]}
             >
               {toast.message}
             </Text>
@@ -113,12 +110,12 @@ const styles = StyleSheet.create({
   toasts: { alignItems: 'center', paddingTop: 12, gap: 8 },
   toast: {
     maxWidth: '90%',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
     elevation: 4,
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -129,8 +126,8 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
     padding: 16,
-    backgroundColor: withOpacity(palette.placeholderGrey, 0.2),
+    backgroundColor: colors.snackBarFill,
   },
-  title: { fontSize: 16, fontWeight: '800', color: palette.black },
-  message: { fontSize: 14, fontWeight: '300', color: palette.black },
+  title: { fontSize: 16, fontWeight: '800', color: colors.snackBarText },
+  message: { fontSize: 14, fontWeight: '300', color: colors.snackBarText },
 });

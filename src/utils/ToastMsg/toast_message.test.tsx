@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 
 import { ToastHost } from './toast_host';
 import { showCustomSnackBar, TOAST_SHORT_MS, toastStore } from './toast_message';
@@ -19,9 +19,9 @@ describe('showCustomSnackBar', () => {
   });
 
   it.each([
-    [false, palette.successGreen],
-    [true, palette.errorRed],
-    [undefined, palette.errorRed],
+    [false, colors.success],
+    [true, colors.error],
+    [undefined, colors.error],
   ])('with isError %s shows the text in %s on white, then goes', async (isError, color) => {
     await render(<ToastHost />);
     await act(() => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ImageHandler } from '@/helper/image_handelar';
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
 import { PlusIcon } from '@/view/components/event_icons/event_icons';
 
@@ -44,7 +44,7 @@ export function AvatarGroup({ photos, showMore }: AvatarGroupProps) {
           />
           {hasMore && i === MAX_SHOWN - 1 && (
             <View style={styles.more} testID="avatar-more">
-              <PlusIcon size={16} color={palette.white} />
+              <PlusIcon size={16} color={colors.iconOnFill} />
             </View>
           )}
         </View>
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   more: {
     ...StyleSheet.absoluteFill,
     borderRadius: DIAMETER / 2,
-    backgroundColor: withOpacity(palette.black, 0.4),
+    backgroundColor: colors.avatarOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { back } from '@/core/navigation';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, type Scale, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import ChevronBackIcon from '@assets/icons/chevron_back.svg';
@@ -24,6 +25,7 @@ export function customBackButtonPreferredSize(s: Scale): { width: number; height
 /** The top bar of most screens: the back control, a title and an optional action. */
 export function CustomBackButton({ title, showBack = true, action }: CustomBackButtonProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={styles.bar}>
@@ -39,14 +41,12 @@ export function CustomBackButton({ title, showBack = true, action }: CustomBackB
               accessibilityLabel="Back"
               style={styles.backControl}
             >
-              <ChevronBackIcon width={s.sp(30)} height={s.sp(30)} color={palette.nearBlack} />
+              <ChevronBackIcon width={s.sp(30)} height={s.sp(30)} color={colors.textControl} />
             </Pressable>
           )}
           <CustomText
             text={title ?? ''}
-            fontSize={s.sp(22)}
-            fontWeight={600}
-            color={palette.darkText}
+            {...type.topBarTitle}
             left={s.w(20)}
             flexShrink={1}
             accessibilityRole="header"
@@ -68,7 +68,7 @@ const useStyles = makeStyles((s) =>
       marginLeft: s.w(20),
       padding: s.r(10),
       borderRadius: s.r(8),
-      backgroundColor: palette.lightGrey,
+      backgroundColor: colors.fieldFill,
     },
   }),
 );

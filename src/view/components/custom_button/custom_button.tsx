@@ -1,7 +1,8 @@
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/theme/palette';
-import { makeStyles, useScale } from '@/utils/app_size';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
+import { makeStyles } from '@/utils/app_size';
 import { boxDimension } from '@/view/components/box_dimension';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
@@ -32,14 +33,14 @@ export function CustomButton({
   onTap,
   height = BUTTON_HEIGHT,
   width,
-  fillColor = palette.accent,
-  textColor = palette.nearBlack,
+  fillColor = colors.accent,
+  textColor = colors.textControl,
   verticalMargin = 0,
   hasBorder = false,
   fontSize,
   borderWidth = DEFAULT_BORDER_WIDTH,
 }: CustomButtonProps) {
-  const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <Pressable
@@ -55,13 +56,13 @@ export function CustomButton({
           marginVertical: verticalMargin,
           backgroundColor: fillColor,
         },
-        hasBorder && { borderWidth, borderColor: palette.grey },
+        hasBorder && { borderWidth, borderColor: colors.buttonOutline },
       ]}
     >
       <CustomText
         text={title}
-        fontSize={fontSize ?? s.sp(18)}
-        fontWeight={500}
+        {...type.button}
+        fontSize={fontSize ?? type.button.fontSize}
         color={textColor}
         textAlign="center"
       />

@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import ChevronDownIcon from '@assets/icons/chevron_down.svg';
@@ -45,6 +46,7 @@ export const CustomRoyelDropdown = observer(function CustomRoyelDropdown({
   hintText,
 }: CustomRoyelDropdownProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const box = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
@@ -75,26 +77,17 @@ export const CustomRoyelDropdown = observer(function CustomRoyelDropdown({
       >
         <View style={styles.value}>
           {shown !== undefined ? (
-            <CustomText
-              text={shown}
-              fontSize={s.w(15)}
-              fontWeight={500}
-              color={palette.nearBlack}
-              textAlign="left"
-            />
+            <CustomText text={shown} {...type.fieldValue} textAlign="left" />
           ) : (
-            <CustomText
-              text={hintText}
-              fontSize={s.sp(18)}
-              fontWeight={500}
-              color={palette.nearBlack}
-              textAlign="left"
-              right={s.w(15)}
-            />
+            <CustomText text={hintText} {...type.fieldHint} textAlign="left" right={s.w(15)} />
           )}
         </View>
         <View style={styles.chevron}>
-          <ChevronDownIcon width={CHEVRON_SIZE} height={CHEVRON_SIZE} color={palette.chevron} />
+          <ChevronDownIcon
+            width={CHEVRON_SIZE}
+            height={CHEVRON_SIZE}
+            color={colors.dropdownChevron}
+          />
         </View>
       </Pressable>
       {isOpen && <DropdownMenu anchor={anchor} items={items} selected={shown} onChoose={choose} />}
@@ -111,7 +104,7 @@ type DropdownMenuProps = {
 };
 
 function DropdownMenu({ anchor, items, selected, onChoose }: DropdownMenuProps) {
-  const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const window = useWindowDimensions();
   const height = Math.min(items.length * ITEM_HEIGHT, window.height - 2 * MENU_MARGIN);
@@ -147,13 +140,7 @@ function DropdownMenu({ anchor, items, selected, onChoose }: DropdownMenuProps) 
               accessibilityState={{ selected: item === selected }}
               style={styles.item}
             >
-              <CustomText
-                text={item}
-                fontSize={s.w(15)}
-                fontWeight={500}
-                color={palette.nearBlack}
-                textAlign="left"
-              />
+              <CustomText text={item} {...type.fieldValue} textAlign="left" />
             </Pressable>
           ))}
         </ScrollView>
@@ -171,22 +158,22 @@ const useStyles = makeStyles((s) =>
       alignItems: 'center',
       paddingLeft: s.w(10),
       borderWidth: 1,
-      borderColor: palette.accent,
+      borderColor: colors.accent,
       borderRadius: 8,
-      backgroundColor: palette.transparent,
+      backgroundColor: colors.transparent,
     },
     value: { flex: 1, justifyContent: 'center' },
     chevron: { marginRight: s.w(20) },
     menu: {
       position: 'absolute',
-      backgroundColor: palette.white,
+      backgroundColor: colors.surface,
       borderRadius: 10,
       overflow: 'hidden',
       elevation: 2,
       ...Platform.select({
-        web: { boxShadow: `0 1px 4px ${withOpacity(palette.black, 0.2)}` },
+        web: { boxShadow: `0 1px 4px ${colors.menuShadow}` },
         default: {
-          shadowColor: palette.black,
+          shadowColor: colors.shadow,
           shadowOpacity: 0.2,
           shadowRadius: 2,
           shadowOffset: { width: 0, height: 1 },

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fontFace } from '@/theme/fonts';
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
@@ -18,10 +19,10 @@ export type CustomFormCardProps = {
 /** A labelled form row: the title with a red required mark, then its text field. */
 export function CustomFormCard({ title, hintText, controller, maxLines }: CustomFormCardProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const label = {
-    fontSize: s.w(18),
-    fontWeight: 600,
+    ...type.fieldLabel,
     maxLines: 2,
     bottom: s.h(12),
     textAlign: 'left',
@@ -29,8 +30,8 @@ export function CustomFormCard({ title, hintText, controller, maxLines }: Custom
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <CustomText text={title} color={palette.grey} flexShrink={1} {...label} />
-        <CustomText text="*" color={palette.requiredRed} {...label} />
+        <CustomText text={title} flexShrink={1} {...label} />
+        <CustomText text="*" {...label} color={colors.requiredMark} />
       </View>
       <CustomTextField
         controller={controller}
@@ -39,13 +40,13 @@ export function CustomFormCard({ title, hintText, controller, maxLines }: Custom
         inputTextStyle={{
           fontFamily: fontFace('Poppins', 400),
           fontSize: s.sp(18),
-          color: palette.nearBlack,
+          color: colors.textControl,
         }}
-        hintStyle={{ fontFamily: fontFace('Roboto', 400), fontSize: 18, color: palette.formHint }}
-        cursorColor={palette.nearBlack}
-        fillColor={palette.transparent}
+        hintStyle={{ fontFamily: fontFace('Roboto', 400), fontSize: 18, color: colors.textHint }}
+        cursorColor={colors.textControl}
+        fillColor={colors.transparent}
         fieldBorderRadius={s.r(12)}
-        fieldBorderColor={withOpacity(palette.accent, 0.5)}
+        fieldBorderColor={colors.fieldBorder}
         isDense
       />
     </View>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { makeStyles } from '@/utils/app_size';
 
 import { bounceKeyframes } from './bounce_keyframes';
@@ -66,7 +66,7 @@ const useStyles = makeStyles((s) => {
       width: size / 2,
       height: size / 2,
       borderRadius: size / 4,
-      backgroundColor: palette.accent,
+      backgroundColor: colors.accent,
     },
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { useScale } from '@/utils/app_size';
 
 import { dotsGeometry } from './dots_geometry';
@@ -50,7 +50,7 @@ export function DotsLoader() {
         style={[styles.drawing, { left: -reach, top: -reach }]}
       >
         {dots.map((dot, i) => (
-          <Circle key={i} cx={dot.x} cy={dot.y} r={dot.radius} fill={palette.loaderDots} />
+          <Circle key={i} cx={dot.x} cy={dot.y} r={dot.radius} fill={colors.loaderDots} />
         ))}
       </Svg>
     </View>

@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 
 /** One sweep of the highlight across the box. */
 export const SHIMMER_PERIOD_MS = 1500;
 
+// The plain stops match `colors.placeholder` (the shimmer's grey at 60 %), the fill before the first layout.
 const BASE_OPACITY = 0.6;
 const HIGHLIGHT_OPACITY = 0.3;
-const BASE = withOpacity(palette.placeholderGrey, BASE_OPACITY);
 // Offset and opacity of the grey: the highlight at the middle stop.
 const STOPS = [
   [0, BASE_OPACITY],
@@ -59,7 +59,11 @@ export function ShimmerBox({ style }: ShimmerBoxProps) {
   return (
     <View
       onLayout={onLayout}
-      style={[styles.box, { backgroundColor: width > 0 ? palette.transparent : BASE }, style]}
+      style={[
+        styles.box,
+        { backgroundColor: width > 0 ? colors.transparent : colors.placeholder },
+        style,
+      ]}
     >
       {width > 0 && (
         <Animated.View style={[styles.strip, { width: 3 * width, transform: [{ translateX }] }]}>
@@ -70,7 +74,7 @@ export function ShimmerBox({ style }: ShimmerBoxProps) {
                   <Stop
                     key={offset}
                     offset={offset}
-                    stopColor={palette.placeholderGrey}
+                    stopColor={colors.shimmer}
                     stopOpacity={opacity}
                   />
                 ))}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
@@ -15,6 +16,7 @@ export type CustomLoginButtonProps = {
 /** The outlined full-width button with an icon, for the outside sign-in choices. */
 export function CustomLoginButton({ title, iconPath, onTap }: CustomLoginButtonProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <Pressable
@@ -25,14 +27,7 @@ export function CustomLoginButton({ title, iconPath, onTap }: CustomLoginButtonP
     >
       <View style={styles.row}>
         <CustomImage imagePath={iconPath} width={s.w(24)} height={s.h(24)} />
-        <CustomText
-          text={title}
-          fontSize={s.sp(18)}
-          fontWeight={500}
-          color={palette.nearBlack}
-          left={s.w(10)}
-          flexShrink={1}
-        />
+        <CustomText text={title} {...type.button} left={s.w(10)} flexShrink={1} />
       </View>
     </Pressable>
   );
@@ -45,8 +40,8 @@ const useStyles = makeStyles((s) =>
       alignSelf: 'stretch',
       borderRadius: s.r(50),
       borderWidth: 1.5,
-      borderColor: palette.lightGrey,
-      backgroundColor: palette.transparent,
+      borderColor: colors.divider,
+      backgroundColor: colors.transparent,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replaceAll } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
 import { fontFace } from '@/theme/fonts';
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
 
 import { CustomNavIcon } from './custom_nav_icon';
@@ -71,12 +71,12 @@ export function Navbar({ currentIndex }: NavbarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     elevation: 8,
     ...Platform.select({
-      web: { boxShadow: `0 -1px 6px ${withOpacity(palette.black, 0.12)}` },
+      web: { boxShadow: `0 -1px 6px ${colors.barShadow}` },
       default: {
-        shadowColor: palette.black,
+        shadowColor: colors.shadow,
         shadowOpacity: 0.12,
         shadowRadius: 6,
         shadowOffset: { width: 0, height: -1 },
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontFamily: fontFace('Roboto', 400),
     fontSize: LABEL_SIZE,
-    color: palette.navGrey,
+    color: colors.tabInactive,
   },
-  selectedLabel: { fontSize: SELECTED_LABEL_SIZE, color: palette.accent },
+  selectedLabel: { fontSize: SELECTED_LABEL_SIZE, color: colors.accent },
 });

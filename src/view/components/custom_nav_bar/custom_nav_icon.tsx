@@ -1,4 +1,4 @@
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
 import { findAsset } from '@/view/components/custom_image/custom_image';
 
@@ -15,7 +15,7 @@ export function CustomNavIcon({ iconPath, selected }: CustomNavIconProps) {
     <asset.Svg
       width={NAV_ICON_SIZE}
       height={NAV_ICON_SIZE}
-      color={selected ? palette.accent : palette.navGrey}
+      color={selected ? colors.accent : colors.tabInactive}
     />
   );
 }

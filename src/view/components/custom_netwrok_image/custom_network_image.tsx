@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { colorScheme, palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { boxDimension } from '@/view/components/box_dimension';
 import { ShimmerBox } from '@/view/components/custom_loading/shimmer_box';
 import ErrorIcon from '@assets/icons/error.svg';
@@ -127,7 +127,7 @@ function NetworkImage({
               <ErrorIcon
                 width={ERROR_ICON_SIZE}
                 height={ERROR_ICON_SIZE}
-                color={colorScheme.onSurface}
+                color={colors.textDefault}
               />
             </View>
           )}
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   outer: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   failed: {
-    backgroundColor: withOpacity(palette.placeholderGrey, 0.6),
+    backgroundColor: colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { fontFace } from '@/theme/fonts';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { makeStyles } from '@/utils/app_size';
 import type { TextController } from '@/view/components/custom_text_field/text_editing_controller';
 
@@ -122,14 +122,14 @@ const useStyles = makeStyles((s) =>
       width: 0.13 * s.screenWidth,
       height: 60,
       borderRadius: 16,
-      backgroundColor: palette.lightGrey,
+      backgroundColor: colors.fieldFill,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    currentBox: { borderWidth: 2, borderColor: palette.accent },
-    otherBox: { borderWidth: 1, borderColor: palette.lightGrey },
-    digit: { fontFamily: fontFace('Roboto', 700), fontSize: 20, color: palette.nearBlack },
-    cursor: { width: 2, height: 24, borderRadius: 1, backgroundColor: palette.nearBlack },
+    currentBox: { borderWidth: 2, borderColor: colors.accent },
+    otherBox: { borderWidth: 1, borderColor: colors.divider },
+    digit: { fontFamily: fontFace('Roboto', 700), fontSize: 20, color: colors.textControl },
+    cursor: { width: 2, height: 24, borderRadius: 1, backgroundColor: colors.textControl },
     // Invisible, but over the boxes, so a tap anywhere on them opens the keyboard.
     input: {
       position: 'absolute',
@@ -138,7 +138,7 @@ const useStyles = makeStyles((s) =>
       right: 0,
       bottom: 0,
       opacity: 0,
-      color: palette.transparent,
+      color: colors.transparent,
     },
   }),
 );

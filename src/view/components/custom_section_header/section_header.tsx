@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
-import { useScale } from '@/utils/app_size';
+import { useTypography } from '@/theme/typography';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type SectionHeaderProps = {
@@ -12,14 +11,12 @@ export type SectionHeaderProps = {
 
 /** A section title with an action link at the right, shown only when it has both a text and a callback. */
 export function SectionHeader({ title, actionText, onAction }: SectionHeaderProps) {
-  const s = useScale();
+  const type = useTypography();
   return (
     <View style={styles.row}>
       <CustomText
         text={title}
-        fontSize={s.sp(20)}
-        fontWeight={700}
-        color={palette.darkText}
+        {...type.sectionTitle}
         textAlign="left"
         flexShrink={1}
         accessibilityRole="header"
@@ -32,12 +29,7 @@ export function SectionHeader({ title, actionText, onAction }: SectionHeaderProp
           hitSlop={8}
           style={styles.action}
         >
-          <CustomText
-            text={actionText}
-            fontSize={s.sp(18)}
-            fontWeight={700}
-            color={palette.accent}
-          />
+          <CustomText text={actionText} {...type.sectionAction} />
         </Pressable>
       )}
     </View>

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { fontFace, type FontWeight } from '@/theme/fonts';
-import { colorScheme } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { useScale } from '@/utils/app_size';
 
 import { limitLines } from './line_limit';
@@ -39,7 +39,7 @@ export function CustomText({
   text,
   fontSize,
   fontWeight = 400,
-  color = colorScheme.onSurface,
+  color = colors.textDefault,
   textAlign = 'center',
   maxLines = 1,
   left = 0,

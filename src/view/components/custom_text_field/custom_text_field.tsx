@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { fontFace } from '@/theme/fonts';
-import { colorScheme, palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import EyeIcon from '@assets/icons/eye.svg';
 import EyeOffIcon from '@assets/icons/eye_off.svg';
 
@@ -52,13 +52,13 @@ export type CustomTextFieldProps = {
 export const DEFAULT_HINT_STYLE: FieldTextStyle = {
   fontFamily: fontFace('Poppins', 400),
   fontSize: 16,
-  color: palette.grey,
+  color: colors.textSecondary,
 };
 
 export const DEFAULT_INPUT_TEXT_STYLE: FieldTextStyle = {
   fontFamily: fontFace('Roboto', 400),
   fontSize: 16,
-  color: palette.inputText,
+  color: colors.textInput,
 };
 
 const FOCUSED_BORDER_WIDTH = 1.5;
@@ -79,10 +79,10 @@ export const CustomTextField = observer(function CustomTextField({
   hintText,
   hintStyle = DEFAULT_HINT_STYLE,
   inputTextStyle = DEFAULT_INPUT_TEXT_STYLE,
-  cursorColor = palette.black,
-  fillColor = palette.lightGrey,
+  cursorColor = colors.cursor,
+  fillColor = colors.fieldFill,
   fieldBorderRadius = 16,
-  fieldBorderColor = palette.transparent,
+  fieldBorderColor = colors.transparent,
   prefixIcon,
   suffixIcon,
   maxLines = 1,
@@ -146,9 +146,9 @@ export const CustomTextField = observer(function CustomTextField({
       style={styles.eye}
     >
       {isObscured ? (
-        <EyeOffIcon width={ICON_SIZE} height={ICON_SIZE} color={palette.grey} />
+        <EyeOffIcon width={ICON_SIZE} height={ICON_SIZE} color={colors.icon} />
       ) : (
-        <EyeIcon width={ICON_SIZE} height={ICON_SIZE} color={palette.grey} />
+        <EyeIcon width={ICON_SIZE} height={ICON_SIZE} color={colors.icon} />
       )}
     </Pressable>
   ) : (
@@ -170,7 +170,7 @@ export const CustomTextField = observer(function CustomTextField({
           backgroundColor: fillColor,
           borderRadius: fieldBorderRadius,
           borderWidth,
-          borderColor: isFocused ? palette.accent : fieldBorderColor,
+          borderColor: isFocused ? colors.accent : fieldBorderColor,
           margin: -inset,
         },
       ]}
@@ -211,7 +211,7 @@ export const CustomTextField = observer(function CustomTextField({
           showSoftInputOnFocus={!readOnly}
           pointerEvents={readOnly ? 'none' : 'auto'}
           placeholder={hintText}
-          placeholderTextColor={palette.transparent}
+          placeholderTextColor={colors.transparent}
           // A read-only field speaks through the button around it.
           accessibilityLabel={readOnly ? undefined : hintText}
           accessibilityHint={errorText}
@@ -290,6 +290,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING_X,
     fontFamily: fontFace('Roboto', 400),
     fontSize: 12,
-    color: colorScheme.error,
+    color: colors.fieldError,
   },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
@@ -38,6 +39,7 @@ export function badgeDayMonth(date: string): { day: string; month: string } {
 /** The wide event row of the search and explore lists: picture with a date badge, then the text. */
 export function ListItemRow(props: ListItemRowProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const badge = badgeDayMonth(props.date);
   return (
@@ -55,29 +57,13 @@ export function ListItemRow(props: ListItemRowProps) {
           boxShape="rectangle"
         />
         <View style={styles.badge}>
-          <CustomText
-            text={badge.day}
-            fontSize={s.sp(16)}
-            fontWeight={700}
-            color={palette.darkText}
-          />
-          <CustomText
-            text={badge.month}
-            fontSize={s.sp(12)}
-            fontWeight={500}
-            color={palette.grey}
-          />
+          <CustomText text={badge.day} {...type.badgeDay} />
+          <CustomText text={badge.month} {...type.badgeMonth} />
         </View>
       </View>
       <View style={styles.text}>
         <View style={{ width: s.w(180) }}>
-          <CustomText
-            text={props.title}
-            fontSize={s.sp(16)}
-            fontWeight={500}
-            color={palette.darkText}
-            textAlign="left"
-          />
+          <CustomText text={props.title} {...type.cardTitle} textAlign="left" />
         </View>
         <View style={styles.line}>
           <AvatarGroup
@@ -86,21 +72,17 @@ export function ListItemRow(props: ListItemRowProps) {
           />
           <CustomText
             text={`${props.goingCount} Going`}
-            fontSize={s.sp(14)}
-            fontWeight={500}
-            color={palette.grey}
+            {...type.meta}
             textAlign="left"
             left={s.w(5)}
             flexShrink={1}
           />
         </View>
         <View style={styles.line}>
-          <LocationPinIcon size={s.sp(20)} color={palette.grey} />
+          <LocationPinIcon size={s.sp(20)} color={colors.icon} />
           <CustomText
             text={props.venueName}
-            fontSize={s.sp(14)}
-            fontWeight={500}
-            color={palette.grey}
+            {...type.meta}
             textAlign="left"
             left={s.w(5)}
             flexShrink={1}
@@ -116,7 +98,7 @@ const useStyles = makeStyles((s) =>
     card: {
       flexDirection: 'row',
       height: s.h(160),
-      backgroundColor: palette.white,
+      backgroundColor: colors.surface,
       borderRadius: s.r(15),
       // The picture's left corners follow the card's.
       overflow: 'hidden',
@@ -127,7 +109,7 @@ const useStyles = makeStyles((s) =>
       top: s.h(10),
       right: s.w(10),
       alignItems: 'center',
-      backgroundColor: palette.white,
+      backgroundColor: colors.surface,
       borderRadius: s.r(10),
       paddingHorizontal: s.w(8),
       paddingVertical: s.h(4),

@@ -5,7 +5,7 @@ import { FlatList, type LayoutChangeEvent, type ListRenderItem, View } from 'rea
 import { config } from '@/config';
 import { push } from '@/core/navigation';
 import { ImageHandler } from '@/helper/image_handelar';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { AppSize, useScale } from '@/utils/app_size';
 import { dateTimeText } from '@/utils/date_time';
 import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
@@ -53,10 +53,10 @@ export function SearchField({ home }: { home: HomeController }) {
     <CustomTextField
       controller={home.searchController}
       hintText="What event are you looking for..."
-      prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={palette.grey} />}
-      fillColor={palette.white}
+      prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={colors.icon} />}
+      fillColor={colors.surface}
       fieldBorderRadius={16}
-      fieldBorderColor={palette.transparent}
+      fieldBorderColor={colors.transparent}
       onChanged={(text) => home.setSearchText(text)}
     />
   );

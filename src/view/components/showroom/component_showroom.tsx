@@ -8,7 +8,8 @@ import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FONT_FILES } from '@/theme/fonts';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { configureScale, ScaleContext, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
@@ -48,7 +49,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
         text={title}
         fontSize={s.sp(13)}
         fontWeight={600}
-        color={palette.grey}
+        color={colors.textSecondary}
         textAlign="left"
         bottom={6}
       />
@@ -59,6 +60,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Showroom() {
   const s = useScale();
+  const type = useTypography();
   const form = useFormState();
   const [state] = useState(() => ({
     email: new TextEditingController(),
@@ -81,7 +83,7 @@ function Showroom() {
         title="Access"
         showBack={false}
         action={
-          <CustomText text="Edit" fontSize={s.sp(16)} color={palette.accent} right={s.w(20)} />
+          <CustomText text="Edit" fontSize={s.sp(16)} color={colors.accent} right={s.w(20)} />
         }
       />
       <View style={styles.body}>
@@ -91,23 +93,17 @@ function Showroom() {
             text={LONG}
             fontSize={s.sp(16)}
             maxLines={2}
-            color={palette.grey}
+            color={colors.textSecondary}
             textAlign="left"
           />
-          <CustomText text="Don’t have an account?" fontSize={s.sp(16)} color={palette.grey}>
-            <CustomText
-              text=" Sign Up"
-              fontSize={s.sp(16)}
-              fontWeight={600}
-              color={palette.accent}
-              onTap={() => undefined}
-            />
+          <CustomText text="Don’t have an account?" {...type.prompt}>
+            <CustomText text=" Sign Up" {...type.link} onTap={() => undefined} />
           </CustomText>
         </Section>
 
         <Section title="CustomButton">
           <CustomButton title="Login" onTap={() => undefined} />
-          <CustomButton title="Skip" fillColor={palette.transparent} hasBorder verticalMargin={8} />
+          <CustomButton title="Skip" fillColor={colors.transparent} hasBorder verticalMargin={8} />
           <CustomButton title="Next" width={s.screenWidth / 1.2} hasBorder borderWidth={1.5} />
         </Section>
 
@@ -135,8 +131,8 @@ function Showroom() {
               <CustomTextField
                 hintText="What event are you looking for..."
                 readOnly
-                fillColor={palette.white}
-                prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={palette.grey} />}
+                fillColor={colors.surface}
+                prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={colors.icon} />}
               />
               <CustomTextField hintText="About" maxLines={null} controller={state.about} />
             </View>
@@ -258,7 +254,7 @@ function Showroom() {
                 >
                   <CustomImage imagePath={path} height={s.h(80)} />
                 </View>
-                <CustomText text={path.slice(7)} fontSize={s.sp(10)} color={palette.grey} />
+                <CustomText text={path.slice(7)} fontSize={s.sp(10)} color={colors.textSecondary} />
               </View>
             ))}
           </View>
@@ -294,7 +290,7 @@ export function registerShowroom(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: palette.pageBackground, paddingBottom: 40 },
+  page: { backgroundColor: colors.pageBackground, paddingBottom: 40 },
   body: { paddingHorizontal: 20 },
   section: { marginTop: 22, gap: 8 },
   stack: { gap: 15 },
@@ -305,8 +301,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   unbounded: { height: 160, borderRadius: 8, overflow: 'hidden' },
-  gold: { backgroundColor: palette.accent },
-  dark: { backgroundColor: palette.darkText },
+  gold: { backgroundColor: colors.accent },
+  dark: { backgroundColor: colors.brandDark },
   iconPair: { gap: 6, alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: '31%', alignItems: 'center', gap: 4 },
@@ -315,7 +311,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
   },
   gap: { height: 24 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
-import { palette } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
@@ -13,38 +13,25 @@ import { AuthPage } from './components/auth_page';
 /** Asks for the account's email; the address is not sent anywhere yet. */
 export function ForgotPassword() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <AuthPage>
       <View style={styles.picture}>
         <CustomImage imagePath="assets/icons/forgot.svg" height={s.h(226)} />
       </View>
-      <CustomText
-        text="Forgot Password"
-        fontSize={s.sp(28)}
-        fontWeight={600}
-        color={palette.darkText}
-        top={s.h(20)}
-      />
+      <CustomText text="Forgot Password" {...type.pageHeading} top={s.h(20)} />
       <CustomText
         text="Please enter the email address associated with your account."
-        fontSize={s.sp(18)}
-        fontWeight={400}
-        color={palette.grey}
+        {...type.pageSubtitle}
         maxLines={2}
         top={s.h(5)}
       />
       <View style={styles.field}>
-        <CustomTextField hintText="Email" fillColor={palette.lightGrey} fieldBorderRadius={16} />
+        <CustomTextField hintText="Email" fieldBorderRadius={16} />
       </View>
       <View style={styles.spacer} />
-      <CustomButton
-        title="Send me email"
-        onTap={() => push('/VerificationScreen')}
-        height={48}
-        fillColor={palette.accent}
-        textColor={palette.nearBlack}
-      />
+      <CustomButton title="Send me email" onTap={() => push('/VerificationScreen')} height={48} />
     </AuthPage>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
-import { palette } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomLoader } from '@/view/components/custom_loader/custom_loader';
@@ -20,6 +20,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const auth = useController(AuthController);
   const form = useFormState();
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
 
   const onLogin = () => {
@@ -28,27 +29,18 @@ export const LoginScreen = observer(function LoginScreen() {
 
   return (
     <AuthPage heading="Hey! Welcome back">
-      <CustomText
-        text="Sign In to your account"
-        fontSize={s.sp(18)}
-        fontWeight={400}
-        color={palette.grey}
-        maxLines={2}
-        top={s.h(5)}
-      />
+      <CustomText text="Sign In to your account" {...type.pageSubtitle} maxLines={2} top={s.h(5)} />
       <CustomForm form={form}>
         <View style={styles.fields}>
           <CustomTextField
             controller={auth.emailController}
             hintText="Email"
-            fillColor={palette.lightGrey}
             fieldBorderRadius={16}
             validator={validateEmail}
           />
           <CustomTextField
             controller={auth.passwordController}
             hintText="Password"
-            fillColor={palette.lightGrey}
             fieldBorderRadius={16}
             isPassword
             validator={validatePassword}
@@ -59,13 +51,7 @@ export const LoginScreen = observer(function LoginScreen() {
         {auth.loginStatus === 'loading' ? (
           <CustomLoader />
         ) : (
-          <CustomButton
-            title="Login"
-            onTap={onLogin}
-            height={48}
-            fillColor={palette.accent}
-            textColor={palette.nearBlack}
-          />
+          <CustomButton title="Login" onTap={onLogin} height={48} />
         )}
       </View>
       <View style={styles.spacer} />

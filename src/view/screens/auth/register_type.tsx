@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { usePutController } from '@/core/route_scope';
-import { palette } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { showTitledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
@@ -27,14 +27,13 @@ export function continueSignUp(auth: AuthController): void {
 export const RegisterType = observer(function RegisterType() {
   const auth = usePutController(AuthController, () => new AuthController());
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <AuthPage title="Set Up Profile" showBack={false} heading="Set Up Your Profile">
       <CustomText
         text="Please select your identity before setup profile."
-        fontSize={s.sp(15)}
-        fontWeight={400}
-        color={palette.grey}
+        {...type.note}
         top={s.h(5)}
       />
       <View style={styles.list} accessibilityRole="radiogroup">
@@ -43,13 +42,7 @@ export const RegisterType = observer(function RegisterType() {
         ))}
       </View>
       <View style={styles.spacer} />
-      <CustomButton
-        title="Continue"
-        onTap={() => continueSignUp(auth)}
-        height={48}
-        fillColor={palette.accent}
-        textColor={palette.nearBlack}
-      />
+      <CustomButton title="Continue" onTap={() => continueSignUp(auth)} height={48} />
     </AuthPage>
   );
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
-import { palette } from '@/theme/palette';
 import { makeStyles } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
@@ -33,21 +32,18 @@ export const RegistrationSreen = observer(function RegistrationSreen() {
           <CustomTextField
             controller={auth.nameController}
             hintText="Username"
-            fillColor={palette.lightGrey}
             fieldBorderRadius={16}
             validator={validateName}
           />
           <CustomTextField
             controller={auth.emailController}
             hintText="Email"
-            fillColor={palette.lightGrey}
             fieldBorderRadius={16}
             validator={validateEmail}
           />
           <CustomTextField
             controller={auth.passwordController}
             hintText="Password"
-            fillColor={palette.lightGrey}
             fieldBorderRadius={16}
             isPassword
             validator={validatePassword}
@@ -55,13 +51,7 @@ export const RegistrationSreen = observer(function RegistrationSreen() {
         </View>
       </CustomForm>
       <View style={styles.action}>
-        <CustomButton
-          title="Sign Up"
-          onTap={onSignUp}
-          height={48}
-          fillColor={palette.accent}
-          textColor={palette.nearBlack}
-        />
+        <CustomButton title="Sign Up" onTap={onSignUp} height={48} />
       </View>
       <View style={styles.spacer} />
       <AuthSwitchLine

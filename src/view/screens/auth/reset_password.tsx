@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
-import { palette } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomText } from '@/view/components/custom_text/custom_text';
@@ -12,40 +12,23 @@ import { AuthPage } from './components/auth_page';
 /** The new password of password recovery; the two entries are not sent or compared yet. */
 export function ResetPassword() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <AuthPage heading="Reset your password">
       <CustomText
         text="Please enter a new password for your account."
-        fontSize={s.sp(14)}
-        fontWeight={300}
-        color={palette.grey}
+        {...type.instruction}
         textAlign="left"
         maxLines={2}
         top={s.h(10)}
       />
       <View style={styles.fields}>
-        <CustomTextField
-          hintText="New Password"
-          fillColor={palette.lightGrey}
-          fieldBorderRadius={16}
-          isPassword
-        />
-        <CustomTextField
-          hintText="Confirm Password"
-          fillColor={palette.lightGrey}
-          fieldBorderRadius={16}
-          isPassword
-        />
+        <CustomTextField hintText="New Password" fieldBorderRadius={16} isPassword />
+        <CustomTextField hintText="Confirm Password" fieldBorderRadius={16} isPassword />
       </View>
       <View style={styles.spacer} />
-      <CustomButton
-        title="Create New Password"
-        onTap={() => push('/SuccessScreen')}
-        height={48}
-        fillColor={palette.accent}
-        textColor={palette.nearBlack}
-      />
+      <CustomButton title="Create New Password" onTap={() => push('/SuccessScreen')} height={48} />
     </AuthPage>
   );
 }

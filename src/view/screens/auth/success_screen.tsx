@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
@@ -10,26 +11,19 @@ import { CustomText } from '@/view/components/custom_text/custom_text';
 /** Closes sign-up (and password recovery) and leads to the login screen. */
 export function SuccessScreen() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={[styles.page, AppSize.padding]}>
       <CustomImage imagePath="assets/icons/change_success.svg" height={s.h(226)} />
       <CustomText
         text="You have successfully created your account"
-        fontSize={s.sp(28)}
-        fontWeight={600}
-        color={palette.darkText}
+        {...type.pageHeading}
         maxLines={2}
         top={s.h(20)}
         bottom={s.h(50)}
       />
-      <CustomButton
-        title="Login"
-        onTap={() => push('/LoginScreen')}
-        height={48}
-        fillColor={palette.accent}
-        textColor={palette.nearBlack}
-      />
+      <CustomButton title="Login" onTap={() => push('/LoginScreen')} height={48} />
     </View>
   );
 }
@@ -40,7 +34,7 @@ const useStyles = makeStyles(() =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: palette.pageBackground,
+      backgroundColor: colors.pageBackground,
     },
   }),
 );

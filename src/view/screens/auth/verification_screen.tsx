@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
-import { palette } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomPinCode } from '@/view/components/custom_pin_code/custom_pin_code';
@@ -14,6 +14,7 @@ import { AuthPage } from './components/auth_page';
 /** The four-digit code entry of password recovery; the code is not checked yet. */
 export function VerificationScreen() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   // Lives with this screen only: the code is never kept or read.
   const [code] = useState(() => new TextEditingController());
@@ -21,9 +22,7 @@ export function VerificationScreen() {
     <AuthPage heading="Verification Code">
       <CustomText
         text="Enter the verification code that we have sent to your email"
-        fontSize={s.sp(14)}
-        fontWeight={300}
-        color={palette.grey}
+        {...type.instruction}
         textAlign="left"
         maxLines={2}
         top={s.h(10)}
@@ -32,23 +31,10 @@ export function VerificationScreen() {
         <CustomPinCode controller={code} />
       </View>
       <View style={styles.resend}>
-        <CustomText
-          text="Resend Code"
-          fontSize={s.sp(14)}
-          fontWeight={600}
-          color={palette.accent}
-          textAlign="right"
-          top={s.h(15)}
-        />
+        <CustomText text="Resend Code" {...type.linkSmall} textAlign="right" top={s.h(15)} />
       </View>
       <View style={styles.spacer} />
-      <CustomButton
-        title="Continue"
-        onTap={() => push('/ResetPassword')}
-        height={48}
-        fillColor={palette.accent}
-        textColor={palette.nearBlack}
-      />
+      <CustomButton title="Continue" onTap={() => push('/ResetPassword')} height={48} />
     </AuthPage>
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
-import { colorScheme, palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { SectionHeader } from '@/view/components/custom_section_header/section_header';
@@ -44,7 +44,7 @@ export const HomeScreen = observer(function HomeScreen() {
       <View style={styles.body}>
         {home.homeStatus === 'loading' ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color={colorScheme.primary} testID="home-loading" />
+            <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
           </View>
         ) : (
           <HomeSections categories={home.homeModel.category ?? []} />
@@ -85,7 +85,7 @@ function HomeSections({ categories }: { categories: readonly home_model.Category
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     column: { alignItems: 'stretch' },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
@@ -9,6 +10,7 @@ import { CustomText } from '@/view/components/custom_text/custom_text';
 /** The notifications page; the festival sends none, so it always says so. */
 export function NotificationScreen() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={styles.page}>
@@ -17,9 +19,7 @@ export function NotificationScreen() {
         <CustomImage imagePath="assets/icons/notification_back.svg" height={s.h(160)} />
         <CustomText
           text="You have no notifications"
-          fontSize={s.sp(20)}
-          fontWeight={600}
-          color={palette.accent}
+          {...type.emptyState}
           maxLines={2}
           top={s.h(20)}
         />
@@ -30,7 +30,7 @@ export function NotificationScreen() {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   }),
 );

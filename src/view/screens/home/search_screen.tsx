@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/core/route_scope';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomText } from '@/view/components/custom_text/custom_text';
@@ -15,17 +16,12 @@ import {
 import { HomeController } from './controller/home_controller';
 
 const FoundCount = observer(function FoundCount({ home }: { home: HomeController }) {
-  const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={styles.countRow}>
-      <CustomText text="Search Result" fontSize={s.sp(16)} fontWeight={500} color={palette.grey} />
-      <CustomText
-        text={`${home.searchModel.results?.length ?? 0} found`}
-        fontSize={s.sp(16)}
-        fontWeight={500}
-        color={palette.accent}
-      />
+      <CustomText text="Search Result" {...type.caption} />
+      <CustomText text={`${home.searchModel.results?.length ?? 0} found`} {...type.captionAccent} />
     </View>
   );
 });
@@ -56,7 +52,7 @@ export const SearchScreen = observer(function SearchScreen() {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   }),
 );

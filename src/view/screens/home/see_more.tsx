@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController, useRouteArgument } from '@/core/route_scope';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { dateTimeText } from '@/utils/date_time';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
@@ -73,6 +73,6 @@ function CardGap() {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
   }),
 );

@@ -2,7 +2,7 @@
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 
 export function routePlaceholder(routeName: string) {
   function RoutePlaceholder() {
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.pageBackground,
+    backgroundColor: colors.pageBackground,
   },
-  text: { fontSize: 18, color: palette.darkText },
+  text: { fontSize: 18, color: colors.textPrimary },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/core/route_scope';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import {
@@ -36,6 +36,6 @@ export const ExploreFastival = observer(function ExploreFastival() {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
   }),
 );

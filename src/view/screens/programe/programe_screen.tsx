@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } fr
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
-import { colorScheme, palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
@@ -55,7 +55,7 @@ export const ProgrameScreen = observer(function ProgrameScreen() {
       <View style={styles.body}>
         {home.homeStatus === 'loading' ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color={colorScheme.primary} testID="programe-loading" />
+            <ActivityIndicator size="large" color={colors.primary} testID="programe-loading" />
           </View>
         ) : (
           <FlatList
@@ -75,7 +75,7 @@ export const ProgrameScreen = observer(function ProgrameScreen() {
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     // The bar without a back control ends at its title; the first heading needs air.
     listTop: { paddingTop: s.h(15) },
     body: { flex: 1 },

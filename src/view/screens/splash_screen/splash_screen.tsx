@@ -1,4 +1,4 @@
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 
 import { SplashPage } from './splash_page';
 
@@ -6,7 +6,7 @@ import { SplashPage } from './splash_page';
 export function SplashScreen() {
   return (
     <SplashPage
-      background={palette.accent}
+      background={colors.accent}
       logoPath="assets/icons/logo.png"
       next="/SplashScreenTwo"
     />

@@ -1,4 +1,4 @@
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 
 import { SplashPage } from './splash_page';
 
@@ -6,7 +6,7 @@ import { SplashPage } from './splash_page';
 export function SplashScreenTwo() {
   return (
     <SplashPage
-      background={palette.white}
+      background={colors.surface}
       backdropPath="assets/images/desgin.png"
       logoPath="assets/icons/logo_two.png"
       next="/SplashScreenThree"

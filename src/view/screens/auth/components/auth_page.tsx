@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomText } from '@/view/components/custom_text/custom_text';
@@ -22,21 +23,14 @@ export type AuthPageProps = {
  */
 export function AuthPage({ title, showBack = true, heading, children }: AuthPageProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <CustomBackButton title={title} showBack={showBack} />
       <View style={[styles.body, AppSize.padding, { paddingBottom: s.h(40) + insets.bottom }]}>
-        {heading !== undefined && (
-          <CustomText
-            text={heading}
-            fontSize={s.sp(28)}
-            fontWeight={600}
-            color={palette.darkText}
-            top={s.h(30)}
-          />
-        )}
+        {heading !== undefined && <CustomText text={heading} {...type.pageHeading} top={s.h(30)} />}
         {children}
       </View>
     </View>
@@ -45,7 +39,7 @@ export function AuthPage({ title, showBack = true, heading, children }: AuthPage
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
   }),
 );
@@ -54,16 +48,10 @@ export type AuthSwitchLineProps = { prompt: string; link: string; onTap: () => v
 
 /** The line at the foot of login and registration that leads to the other one. */
 export function AuthSwitchLine({ prompt, link, onTap }: AuthSwitchLineProps) {
-  const s = useScale();
+  const type = useTypography();
   return (
-    <CustomText text={prompt} fontSize={s.sp(16)} color={palette.grey}>
-      <CustomText
-        text={link}
-        fontSize={s.sp(16)}
-        fontWeight={600}
-        color={palette.accent}
-        onTap={onTap}
-      />
+    <CustomText text={prompt} {...type.prompt}>
+      <CustomText text={link} {...type.link} onTap={onTap} />
     </CustomText>
   );
 }

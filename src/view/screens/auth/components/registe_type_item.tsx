@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import type { AuthController } from '@/view/screens/auth/controller/auth_controller';
@@ -20,6 +21,7 @@ export const RegisteTypeItem = observer(function RegisteTypeItem({
   controller,
 }: RegisteTypeItemProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const isSelected = controller.selectedIndex === index;
   const mark = s.sp(15);
@@ -36,7 +38,7 @@ export const RegisteTypeItem = observer(function RegisteTypeItem({
           <Path
             d="M5 12.5l4.5 4.5L19 7.5"
             fill="none"
-            stroke={palette.white}
+            stroke={colors.iconOnFill}
             strokeWidth={3}
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -45,9 +47,7 @@ export const RegisteTypeItem = observer(function RegisteTypeItem({
       </View>
       <CustomText
         text={label}
-        fontSize={s.sp(15)}
-        fontWeight={500}
-        color={palette.darkText}
+        {...type.optionLabel}
         textAlign="left"
         left={s.w(10)}
         flexShrink={1}
@@ -66,10 +66,10 @@ const useStyles = makeStyles((s) =>
       flexDirection: 'row',
       alignItems: 'center',
     },
-    selectedRow: { backgroundColor: withOpacity(palette.accent, 0.1), borderColor: palette.accent },
+    selectedRow: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
     plainRow: {
-      backgroundColor: withOpacity(palette.lightGrey, 0.5),
-      borderColor: palette.transparent,
+      backgroundColor: colors.optionFill,
+      borderColor: colors.transparent,
     },
     circle: {
       width: s.w(24),
@@ -78,7 +78,7 @@ const useStyles = makeStyles((s) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    selectedCircle: { backgroundColor: palette.accent },
-    plainCircle: { backgroundColor: palette.placeholderGrey },
+    selectedCircle: { backgroundColor: colors.accent },
+    plainCircle: { backgroundColor: colors.optionMark },
   }),
 );

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageHandler } from '@/helper/image_handelar';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { TimeConverter } from '@/utils/time_converter';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
@@ -25,6 +26,7 @@ type EventCardProps = {
 /** The white card of every home card: banner, month badge, then the card's own text block. */
 export function EventCard({ width, height, banner, date, label, onTap, children }: EventCardProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <Pressable
@@ -44,9 +46,7 @@ export function EventCard({ width, height, banner, date, label, onTap, children 
         <View style={styles.badge}>
           <CustomText
             text={TimeConverter.toMonthYear(date)}
-            fontSize={s.sp(14)}
-            fontWeight={500}
-            color={palette.grey}
+            {...type.meta}
             maxLines={2}
             left={s.w(5)}
             right={s.w(5)}
@@ -61,20 +61,13 @@ export function EventCard({ width, height, banner, date, label, onTap, children 
 /** The pin and the venue name, cut at two lines inside a box of the given width. */
 export function VenueRow({ venueName, boxWidth }: { venueName: string; boxWidth: number }) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={styles.line}>
-      <LocationPinIcon size={s.sp(24)} color={palette.grey} />
+      <LocationPinIcon size={s.sp(24)} color={colors.icon} />
       <View style={{ width: boxWidth }}>
-        <CustomText
-          text={venueName}
-          fontSize={s.sp(14)}
-          fontWeight={500}
-          color={palette.grey}
-          textAlign="left"
-          maxLines={2}
-          left={s.w(5)}
-        />
+        <CustomText text={venueName} {...type.meta} textAlign="left" maxLines={2} left={s.w(5)} />
       </View>
     </View>
   );
@@ -82,14 +75,12 @@ export function VenueRow({ venueName, boxWidth }: { venueName: string; boxWidth:
 
 /** The card title: one line, cut with an ellipsis. */
 export function CardTitle({ title, boxWidth }: { title: string; boxWidth?: number }) {
-  const s = useScale();
+  const type = useTypography();
   return (
     <View style={boxWidth === undefined ? undefined : { width: boxWidth }}>
       <CustomText
         text={title}
-        fontSize={s.sp(16)}
-        fontWeight={500}
-        color={palette.darkText}
+        {...type.cardTitle}
         textAlign={boxWidth === undefined ? 'center' : 'left'}
       />
     </View>
@@ -99,17 +90,8 @@ export function CardTitle({ title, boxWidth }: { title: string; boxWidth?: numbe
 /** The figure before the word Going. */
 export function GoingText({ text }: { text: string }) {
   const s = useScale();
-  return (
-    <CustomText
-      text={text}
-      fontSize={s.sp(14)}
-      fontWeight={500}
-      color={palette.grey}
-      textAlign="left"
-      left={s.w(5)}
-      flexShrink={1}
-    />
-  );
+  const type = useTypography();
+  return <CustomText text={text} {...type.meta} textAlign="left" left={s.w(5)} flexShrink={1} />;
 }
 
 /** Height-scaled 10 between the rows of a card's text block. */
@@ -121,7 +103,7 @@ export function RowGap() {
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
     card: {
-      backgroundColor: palette.white,
+      backgroundColor: colors.surface,
       borderRadius: s.r(15),
       // The banner's top corners follow the card's.
       overflow: 'hidden',
@@ -131,7 +113,7 @@ const useStyles = makeStyles((s) =>
       position: 'absolute',
       top: s.h(10),
       right: s.w(10),
-      backgroundColor: palette.white,
+      backgroundColor: colors.surface,
       borderRadius: s.r(10),
       padding: s.r(12),
     },

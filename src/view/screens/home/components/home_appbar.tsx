@@ -6,7 +6,8 @@ import { config } from '@/config';
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
 import { ImageHandler } from '@/helper/image_handelar';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, type Scale, useScale } from '@/utils/app_size';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
@@ -49,6 +50,7 @@ export const UserPicture = observer(function UserPicture() {
 export const HomeAppbar = observer(function HomeAppbar() {
   const profile = useController(ProfileController);
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={[styles.bar, AppSize.padding]}>
@@ -58,18 +60,10 @@ export const HomeAppbar = observer(function HomeAppbar() {
           <UserPicture />
           <View style={{ width: s.w(10) }} />
           <View style={styles.names}>
-            <CustomText
-              text="Good Morning 👋"
-              fontSize={s.sp(16)}
-              fontWeight={500}
-              color={palette.grey}
-              textAlign="left"
-            />
+            <CustomText text="Good Morning 👋" {...type.caption} textAlign="left" />
             <CustomText
               text={profile.profileModel.name ?? ''}
-              fontSize={s.sp(20)}
-              fontWeight={600}
-              color={palette.darkText}
+              {...type.headline}
               textAlign="left"
             />
           </View>
@@ -87,10 +81,10 @@ export const HomeAppbar = observer(function HomeAppbar() {
       <CustomTextField
         readOnly
         hintText="What event are you looking for..."
-        prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={palette.grey} />}
-        fillColor={palette.white}
+        prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={colors.icon} />}
+        fillColor={colors.surface}
         fieldBorderRadius={16}
-        fieldBorderColor={palette.transparent}
+        fieldBorderColor={colors.transparent}
         onTap={() => push('/SearchScreen')}
       />
       <View style={{ height: s.h(20) }} />
@@ -109,7 +103,7 @@ const useStyles = makeStyles((s) =>
     bell: {
       borderRadius: 999,
       borderWidth: 1,
-      borderColor: palette.lightGrey,
+      borderColor: colors.divider,
       padding: s.r(8),
     },
   }),

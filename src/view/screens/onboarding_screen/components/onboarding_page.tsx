@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FontWeight } from '@/theme/fonts';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
@@ -35,6 +36,7 @@ export function OnboardingPage({
   onNext,
 }: OnboardingPageProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const buttonWidth = s.screenWidth / 1.2;
   return (
@@ -43,18 +45,11 @@ export function OnboardingPage({
         <CustomImage imagePath={imagePath} />
       </View>
       <View style={styles.panel}>
-        <CustomText
-          text={title}
-          fontSize={s.sp(28)}
-          fontWeight={700}
-          color={palette.darkText}
-          top={s.h(40)}
-        />
+        <CustomText text={title} {...type.introTitle} top={s.h(40)} />
         <CustomText
           text={body}
-          fontSize={s.sp(14)}
+          {...type.body}
           fontWeight={bodyWeight}
-          color={palette.grey}
           maxLines={3}
           left={s.w(20)}
           right={s.w(20)}
@@ -71,19 +66,11 @@ export function OnboardingPage({
           onTap={onSkip}
           height={48}
           width={buttonWidth}
-          fillColor={palette.transparent}
-          textColor={palette.nearBlack}
+          fillColor={colors.transparent}
           verticalMargin={0}
         />
         <View style={styles.gap} />
-        <CustomButton
-          title="Next"
-          onTap={onNext}
-          height={48}
-          width={buttonWidth}
-          fillColor={palette.accent}
-          textColor={palette.nearBlack}
-        />
+        <CustomButton title="Next" onTap={onNext} height={48} width={buttonWidth} />
       </View>
     </View>
   );
@@ -91,7 +78,7 @@ export function OnboardingPage({
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     picture: { alignItems: 'center' },
     panel: {
       position: 'absolute',
@@ -99,7 +86,7 @@ const useStyles = makeStyles((s) =>
       right: 0,
       bottom: 0,
       height: s.h(441),
-      backgroundColor: palette.white,
+      backgroundColor: colors.surface,
       borderTopLeftRadius: s.r(25),
       borderTopRightRadius: s.r(25),
       alignItems: 'center',
@@ -111,8 +98,8 @@ const useStyles = makeStyles((s) =>
       marginBottom: s.h(20),
     },
     dot: { width: s.h(10), height: s.h(10), borderRadius: s.h(5) },
-    current: { backgroundColor: palette.accent },
-    other: { backgroundColor: palette.lightGrey },
+    current: { backgroundColor: colors.accent },
+    other: { backgroundColor: colors.fieldFill },
     gap: { height: s.h(20) },
   }),
 );
