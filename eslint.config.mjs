@@ -25,6 +25,29 @@ const RAW_TEXT_IMPORTS = [
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
+const NO_ENUM = { selector: 'TSEnumDeclaration', message: 'Use a union of string literals.' };
+
+// The scheme colours are written out in the theme; the library that computes them
+// is a development tool only (the theme's test checks the values with it).
+const COLOR_LIBRARY = '@material/material-color-utilities';
+const NO_COLOR_LIBRARY = {
+  selector: [
+    `ImportDeclaration[source.value='${COLOR_LIBRARY}']`,
+    `ImportExpression[source.value='${COLOR_LIBRARY}']`,
+    `CallExpression[callee.name='require'][arguments.0.value='${COLOR_LIBRARY}']`,
+  ].join(', '),
+  message: 'Not at run time: colours come from `colors` of @/theme/palette.',
+};
+
+// #RGB, #RGBA, #RRGGBB or #RRGGBBAA, alone in a string or inside a template.
+const NO_COLOR_LITERAL = {
+  selector: [
+    'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    'TemplateElement[value.raw=/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+  ].join(', '),
+  message: 'Use a colour role of `colors` (@/theme/palette); raw values live only in the theme.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -71,10 +94,7 @@ export default tseslint.config(
       'simple-import-sort/exports': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': 'error',
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'TSEnumDeclaration', message: 'Use a union of string literals.' },
-      ],
+      'no-restricted-syntax': ['error', NO_ENUM],
       'no-restricted-imports': [
         'error',
         {
@@ -115,6 +135,16 @@ export default tseslint.config(
     ignores: TEXT_WRAPPERS,
     rules: { 'no-restricted-imports': ['error', { paths: RAW_TEXT_IMPORTS }] },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', NO_ENUM, NO_COLOR_LIBRARY, NO_COLOR_LITERAL] },
+  },
+  {
+    // The theme holds the raw values; tests may pin them.
+    files: ['src/theme/**', ...TEST_FILES],
+    rules: { 'no-restricted-syntax': ['error', NO_ENUM, NO_COLOR_LIBRARY] },
+  },
+  { files: ['src/theme/palette.test.ts'], rules: { 'no-restricted-syntax': ['error', NO_ENUM] } },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],
