@@ -100,7 +100,7 @@ export const colors = {
   surface: WHITE,
   /** The dark page of the third splash screen. */
   brandDark: DARK_BROWN,
-  /** Hairlines and light outlines: sign-in choice buttons, the avatar ring, pin boxes. */
+  /** Hairlines and light outlines: sign-in choice buttons, the bell's ring, pin boxes. */
   divider: LIGHT_GREY,
   /** Grey under loading and failed pictures. */
   placeholder: withOpacity(MID_GREY, 0.6),
