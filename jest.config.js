@@ -15,12 +15,27 @@ const shared = {
 function project(preset, name, testMatch, extra = {}) {
   // Watch plugins belong to the top level, not to a project.
   const { watchPlugins: _watchPlugins, ...base } = require(preset);
+  const [babelJest, babelOptions] = base.transform['\\.[jt]sx?$'];
+  const scripts = [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('./jest/dynamic_import.js')] },
+  ];
   return {
     ...base,
     ...shared,
     ...extra,
     // Our SVG files import as components (see metro.config.js), not as asset ids.
-    transform: { '\\.svg$': '<rootDir>/jest/svg_transform.js', ...base.transform },
+    // The barcode library's platform-neutral build is ES modules only (.mjs).
+    transform: {
+      '\\.svg$': '<rootDir>/jest/svg_transform.js',
+      ...base.transform,
+      '\\.[jt]sx?$': scripts,
+      '\\.mjs$': scripts,
+    },
+    moduleNameMapper: {
+      ...base.moduleNameMapper,
+      '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-gen.mjs',
+    },
     displayName: name,
     testMatch,
     setupFiles: [...(base.setupFiles ?? []), ...shared.setupFiles, ...(extra.setupFiles ?? [])],

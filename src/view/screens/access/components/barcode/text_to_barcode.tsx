@@ -1,0 +1,101 @@
+import { useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { palette } from '@/theme/palette';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+
+import { layoutBars } from './bar_layout';
+import { type Code128Encoder, loadCode128 } from './code128_loader';
+
+export type TextToBarcodeProps = {
+  /** The characters to encode, printed beneath the bars too. */
+  data: string;
+};
+
+/** Logical pixels, not scaled: the box the barcode is drawn in, shrunk to fit a smaller space. */
+const BOX_WIDTH = 300;
+const BOX_HEIGHT = 100;
+/** Between the bars and the printed text. */
+const TEXT_GAP = 5;
+
+type Size = { readonly width: number; readonly height: number };
+
+/** The encoder once it has loaded; the bars wait for it, the printed text does not. */
+function useCode128Encoder(): Code128Encoder | undefined {
+  const [encoder, setEncoder] = useState<{ encode: Code128Encoder }>();
+  useEffect(() => {
+    let live = true;
+    loadCode128().then(
+      (encode) => live && setEncoder({ encode }),
+      () => undefined, // no bars: the printed number still shows
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return encoder?.encode;
+}
+
+/**
+ * `data` as a Code 128 barcode, with the quiet zones a scanner needs on both
+ * sides and the text printed 5 px beneath the bars. Black on white, drawn as
+ * SVG rectangles, the same on Android and the web.
+ */
+export function TextToBarcode({ data }: TextToBarcodeProps) {
+  const encode = useCode128Encoder();
+  const [area, setArea] = useState<Size>();
+  const symbol = useMemo(() => encode?.(data), [encode, data]);
+  const layout = useMemo(
+    () => (symbol && area ? layoutBars(symbol, area.width, PixelRatio.get()) : undefined),
+    [symbol, area],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View style={styles.space}>
+      <View style={styles.box}>
+        <View
+          style={styles.bars}
+          onLayout={onLayout}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Barcode ${data}`}
+          testID="barcode-bars"
+        >
+          {layout && area && (
+            <Svg width={area.width} height={area.height}>
+              {layout.bars.map((bar, i) => (
+                <Rect
+                  key={i}
+                  x={bar.x}
+                  y={0}
+                  width={bar.width}
+                  height={area.height}
+                  fill={palette.black}
+                />
+              ))}
+            </Svg>
+          )}
+        </View>
+        <CustomText text={data} fontSize={14} top={TEXT_GAP} color={palette.black} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: '100%',
+    height: '100%',
+    maxWidth: BOX_WIDTH,
+    maxHeight: BOX_HEIGHT,
+    backgroundColor: palette.white,
+  },
+  bars: { flex: 1, alignSelf: 'stretch' },
+});
