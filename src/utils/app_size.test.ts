@@ -20,6 +20,12 @@ describe('createScale', () => {
     expect(s.r(902)).toBeCloseTo(Math.min(360 / 428, 700 / 902) * 902, 6);
   });
 
+  it('takes a short height as it is with split-screen mode off', () => {
+    const s = createScale(360, 500, { width: 360, height: 690 }, { splitScreen: false });
+    expect(s.h(690)).toBeCloseTo(500, 6);
+    expect(s.r(690)).toBeCloseTo(500, 6);
+  });
+
   it('takes another design frame for screens that have their own', () => {
     const s = createScale(360, 800, { width: 360, height: 800 });
     expect([s.w(100), s.h(100)]).toEqual([100, 100]);

@@ -23,13 +23,22 @@ export type Scale = {
   r(value: number): number;
 };
 
+export type ScaleOptions = {
+  /** On (the default): a height below 700 counts as 700. */
+  readonly splitScreen?: boolean;
+};
+
 export function createScale(
   screenWidth: number,
   screenHeight: number,
   frame: DesignFrame = DESIGN_FRAME,
+  { splitScreen = true }: ScaleOptions = {},
 ): Scale {
   const widthFactor = screenWidth / frame.width;
-  const heightFactor = Math.max(screenHeight, MIN_SPLIT_SCREEN_HEIGHT) / frame.height;
+  const countedHeight = splitScreen
+    ? Math.max(screenHeight, MIN_SPLIT_SCREEN_HEIGHT)
+    : screenHeight;
+  const heightFactor = countedHeight / frame.height;
   const radiusFactor = Math.min(widthFactor, heightFactor);
   return {
     screenWidth,
