@@ -1,3 +1,4 @@
+import { AccessController } from '@/view/screens/access/controller/access_controller';
 import { AuthController } from '@/view/screens/auth/controller/auth_controller';
 import { HomeController } from '@/view/screens/home/controller/home_controller';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
@@ -14,6 +15,7 @@ class AppControllerRegistry extends ControllerRegistry {
     this.lazyPut(HomeController, () => new HomeController());
     // MapController joins here, between Home and Profile.
     this.lazyPut(ProfileController, () => new ProfileController());
+    this.lazyPut(AccessController, () => new AccessController());
   }
 }
 
