@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AccessScreen } from '@/view/screens/access/access_screen';
+import { TicketDetails } from '@/view/screens/access/ticket_details';
 import { ForgotPassword } from '@/view/screens/auth/forgot_password';
 import { LoginScreen } from '@/view/screens/auth/login_screen';
 import { RegisterType } from '@/view/screens/auth/register_type';
@@ -38,6 +40,8 @@ const built: Partial<Record<RouteName, RouteScreen>> = {
   '/SeeMoreScreen': SeeMore,
   '/NotificationScreen': NotificationScreen,
   '/SearchScreen': SearchScreen,
+  '/AccessScreen': AccessScreen,
+  '/TicketDetails': TicketDetails,
   '/ProgrameScreen': ProgrameScreen,
   '/ExploreFastivalScreen': ExploreFastival,
   '/LoginScreen': LoginScreen,

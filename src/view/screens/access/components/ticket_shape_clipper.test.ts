@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
+import { ticketCardPath } from './ticket_card_shape';
 import {
   outlinePath,
   type OutlineSegment,
@@ -21,9 +22,8 @@ function arcs(segments: readonly OutlineSegment[]) {
   return found;
 }
 
-/** Pixels of the outline filled white on a transparent page, read back as alpha. */
-function rasterise(width: number, height: number) {
-  const d = outlinePath(TicketShapeClipper.getClip({ width, height }));
+/** Pixels of the path filled white on a transparent page, read back as alpha. */
+function rasterise(width: number, height: number, d: string) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><path d="${d}" fill="#fff"/></svg>`;
   const image = new Resvg(svg).render();
   const alpha = (x: number, y: number) => image.pixels[(y * image.width + x) * 4 + 3] ?? -1;
@@ -78,7 +78,11 @@ describe('TicketShapeClipper.getClip', () => {
 
 describe('outlinePath', () => {
   it('draws the notches into the ticket and leaves the corners outside it', () => {
-    const { alpha } = rasterise(W, H);
+    const { alpha } = rasterise(
+      W,
+      H,
+      outlinePath(TicketShapeClipper.getClip({ width: W, height: H })),
+    );
     // Inside the notches (10 from the edge, at their centres): cut away.
     for (const [x, y] of [
       [W - 10, 150],
@@ -103,5 +107,17 @@ describe('outlinePath', () => {
     expect(alpha(W - 2, H - 2)).toBe(0);
     expect(alpha(8, 8)).toBe(255);
     expect(alpha(W - 9, H - 9)).toBe(255);
+  });
+});
+
+describe('ticketCardPath', () => {
+  it('rounds the corners with radius 20 and notches both sides at half height', () => {
+    const { alpha } = rasterise(388, 200, ticketCardPath(388, 200));
+    expect([alpha(10, 100), alpha(378, 100)]).toEqual([0, 0]); // inside the notches
+    expect([alpha(25, 100), alpha(363, 100), alpha(194, 100)]).toEqual([255, 255, 255]);
+    expect([alpha(10, 60), alpha(378, 140)]).toEqual([255, 255]); // the edge above and below
+    // Corner arc of radius 20: (3, 3) lies outside it, (8, 8) inside.
+    expect([alpha(3, 3), alpha(384, 196)]).toEqual([0, 0]);
+    expect([alpha(8, 8), alpha(379, 191)]).toEqual([255, 255]);
   });
 });

@@ -1,0 +1,153 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  userEvent,
+  within,
+} from '@testing-library/react-native';
+
+import { config } from '@/config';
+import { DependencyInjection } from '@/core/dependency';
+import { readArgument, stackRouteNames } from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { pass, passEvent, passList } from '@/testing/access_fixtures';
+import { FakeBackend, flush, ok } from '@/testing/fake_backend';
+import { renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+
+import { AccessScreen } from './access_screen';
+
+DependencyInjection.dependencies();
+
+let passes: unknown = passList();
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await SharePrefsHelper.setString(PrefKeys.userId, '7');
+  backend = new FakeBackend(() => ok(passes)).install();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  backend.restore();
+  DependencyInjection.disposeAll();
+});
+
+async function openAccess() {
+  await renderRoutes(
+    {
+      '/AccessScreen': AccessScreen,
+      '/TicketDetails': routePlaceholder('/TicketDetails'),
+    },
+    '/AccessScreen',
+  );
+  await flush();
+}
+
+const hidden = { includeHiddenElements: true } as const;
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+/** The address a network image asks its loader for. */
+function sourceUri(image: { props: { source?: unknown } }): string {
+  const source = image.props.source as { uri: string } | { uri: string }[];
+  return (Array.isArray(source) ? source[0]! : source).uri;
+}
+
+const cards = () => screen.queryAllByTestId('ticket-card');
+const cardTitles = () => cards().map((c) => c.props.accessibilityLabel as string);
+
+describe('AccessScreen', () => {
+  it('shows only the progress indicator under "Access" while the passes are on their way', async () => {
+    backend.hold = true;
+    await openAccess();
+    expect(screen.getByTestId('access-loading')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Access' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Access', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByText('You have no Access')).toBeNull();
+    await backend.release();
+    expect(screen.queryByTestId('access-loading')).toBeNull();
+    expect(backend.requested('/my-access/')).toEqual(['/my-access/7']);
+  });
+
+  it('says "You have no Access" for an empty list', async () => {
+    passes = passList();
+    await openAccess();
+    expect(screen.getByText('You have no Access')).toBeOnTheScreen();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('shows one card per pass in order; the second opens its own ticket', async () => {
+    passes = passList(pass(21, passEvent(5, 'Opening Gala')), pass(34, passEvent(6, 'Shorts')));
+    await openAccess();
+    expect(cardTitles()).toEqual(['Opening Gala', 'Shorts']);
+    const first = within(cards()[0]!);
+    expect(first.getByText('07:30 PM')).toBeOnTheScreen();
+    expect(first.getByText('May 2026')).toBeOnTheScreen();
+    expect(first.getByText('10 Going')).toBeOnTheScreen();
+    expect(first.getAllByTestId('avatar', hidden)).toHaveLength(2);
+    await fireEvent.press(cards()[1]!);
+    await flush();
+    expect(stackRouteNames()).toEqual(['/AccessScreen', '/TicketDetails']);
+    expect(readArgument()).toBe(34);
+  });
+
+  it('shows a pass without an event with empty values', async () => {
+    passes = passList(pass(40, null));
+    await openAccess();
+    const card = within(cards()[0]!);
+    expect(cards()[0]!.props.accessibilityLabel).toBe('');
+    expect(card.getByText('Invalid time')).toBeOnTheScreen();
+    expect(card.getByText('Invalid date')).toBeOnTheScreen();
+    expect(card.getByText(' Going', exact)).toBeOnTheScreen();
+    expect(card.queryAllByTestId('avatar', hidden)).toHaveLength(0);
+  });
+
+  it('shows the fallback picture for an attendee whose photo is missing or not text', async () => {
+    passes = passList(
+      pass(
+        1,
+        passEvent(1, 'Talk', {
+          last_3_attendees: [{ photo: null }, { photo: 7 }, { photo: 'users/9.jpg' }],
+        }),
+      ),
+    );
+    await openAccess();
+    const urls = within(cards()[0]!)
+      .getAllByTestId('avatar', hidden)
+      .map((avatar) => sourceUri(within(avatar).getByTestId('network-image', hidden)));
+    expect(urls).toEqual([
+      config.fallbackImageUrl,
+      config.fallbackImageUrl,
+      `${config.imageBaseUrl}users/9.jpg`,
+    ]);
+  });
+
+  it('scrolls through thirty passes to the last one', async () => {
+    passes = passList(
+      ...Array.from({ length: 30 }, (_, i) => pass(100 + i, passEvent(i + 1, `Event ${i + 1}`))),
+    );
+    await openAccess();
+    // The list builds the cards near the screen, not all thirty at once.
+    expect(cardTitles()).toContain('Event 1');
+    expect(cardTitles()).not.toContain('Event 30');
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const list = screen.getByLabelText('Passes');
+    for (let y = 800; !cardTitles().includes('Event 30') && y <= 30 * 215; y += 800) {
+      await user.scrollTo(list, {
+        y,
+        contentSize: { width: 428, height: 30 * 215 },
+        layoutMeasurement: { width: 428, height: 700 },
+      });
+      // The list renders the next cards in a batch after the scroll.
+      await act(() => jest.runOnlyPendingTimers());
+    }
+    expect(cardTitles()).toContain('Event 30');
+    await fireEvent.press(cards().find((c) => c.props.accessibilityLabel === 'Event 30')!);
+    await flush();
+    expect(readArgument()).toBe(129);
+  });
+});

@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { push } from '@/core/navigation';
+import { useController } from '@/core/route_scope';
+import { colorScheme, palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { dateTimeText } from '@/utils/date_time';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+
+import { Ticket, TICKET_HEIGHT } from './components/ticket';
+import { AccessController } from './controller/access_controller';
+import type * as access_model from './model/access_model';
+
+const renderPass: ListRenderItem<access_model.Datum> = ({ item }) => {
+  const event = item.event;
+  return (
+    <Ticket
+      title={event?.title ?? ''}
+      goingCount={event?.goingCount ?? ''}
+      eventTime={event?.eventTime ?? ''}
+      // A pass without an event has no date to give: the card shows "Invalid date".
+      eventDate={event === undefined ? '' : dateTimeText(event.eventDate)}
+      attendees={event?.last3Attendees ?? []}
+      onTap={() => push('/TicketDetails', item.id)}
+    />
+  );
+};
+
+const keyOf = (pass: access_model.Datum, index: number) => `${pass.id ?? 'x'}:${index}`;
+
+/** The fourth tab: the user's passes as ticket cards, each opening its ticket. */
+export const AccessScreen = observer(function AccessScreen() {
+  const access = useController(AccessController);
+  const s = useScale();
+  const styles = useStyles();
+  const passes = access.accessModel.data ?? [];
+  // Cards are all one height, so the list knows where each one is before drawing it.
+  const gap = s.h(15);
+  const rowLength = s.h(TICKET_HEIGHT) + gap;
+  const getItemLayout = useCallback(
+    (_: ArrayLike<access_model.Datum> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: gap + rowLength * index,
+      index,
+    }),
+    [gap, rowLength],
+  );
+  return (
+    <View style={styles.page}>
+      <CustomBackButton title="Access" showBack={false} />
+      <View style={styles.body}>
+        {access.accessStatus === 'loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={colorScheme.primary} testID="access-loading" />
+          </View>
+        ) : passes.length === 0 ? (
+          <NoAccess />
+        ) : (
+          // Lists of passes can outgrow the screen, so they scroll.
+          <FlatList
+            data={passes}
+            renderItem={renderPass}
+            keyExtractor={keyOf}
+            getItemLayout={getItemLayout}
+            ItemSeparatorComponent={TicketGap}
+            ListHeaderComponent={TicketGap}
+            ListFooterComponent={TicketGap}
+            contentContainerStyle={[styles.column, AppSize.padding]}
+            initialNumToRender={4}
+            windowSize={5}
+            accessibilityLabel="Passes"
+          />
+        )}
+      </View>
+      <Navbar currentIndex={3} />
+    </View>
+  );
+});
+
+function NoAccess() {
+  const s = useScale();
+  const styles = useStyles();
+  return (
+    <View style={[styles.centre, AppSize.padding]}>
+      <CustomImage imagePath="assets/icons/change_success.svg" height={s.h(180)} />
+      <CustomText
+        text="You have no Access"
+        fontSize={s.sp(20)}
+        fontWeight={600}
+        color={palette.darkText}
+        maxLines={2}
+        top={s.h(20)}
+      />
+    </View>
+  );
+}
+
+function TicketGap() {
+  const s = useScale();
+  return <View style={{ height: s.h(15) }} />;
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    body: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    // Centred when the passes fit; from the top, scrolling, when they do not.
+    column: { flexGrow: 1, justifyContent: 'center' },
+  }),
+);

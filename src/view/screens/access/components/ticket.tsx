@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { config } from '@/config';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { TimeConverter } from '@/utils/time_converter';
+import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
+import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import type * as access_model from '@/view/screens/access/model/access_model';
+
+import { DottedLine } from './dotted_line';
+import { ticketCardPath } from './ticket_card_shape';
+
+export type TicketProps = {
+  onTap: () => void;
+  title: string;
+  /** The figure shown before " Going". */
+  goingCount: string;
+  /** 24-hour HH:mm:ss. */
+  eventTime: string;
+  /** Text that begins with YYYY-MM-DD. */
+  eventDate: string;
+  attendees: readonly access_model.Last3Attendee[];
+};
+
+/** The card's height in design units. */
+export const TICKET_HEIGHT = 200;
+
+/** The avatar row shows text; an attendee without a picture as text shows the fallback. */
+export function attendeePhotos(attendees: readonly access_model.Last3Attendee[]): string[] {
+  return attendees.map((a) =>
+    typeof a.photo === 'string' && a.photo.length > 0 ? a.photo : config.fallbackImageUrl,
+  );
+}
+
+/** One pass on the access screen: a ticket-shaped card with the event's title, time and date. */
+export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attendees }: TicketProps) {
+  const s = useScale();
+  const styles = useStyles();
+  const [width, setWidth] = useState(0);
+  const height = s.h(TICKET_HEIGHT);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <Pressable
+      onPress={onTap}
+      onLayout={onLayout}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="ticket-card"
+      style={[styles.card, { height }]}
+    >
+      {width > 0 && (
+        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+          <Path d={ticketCardPath(width, height)} fill={palette.white} />
+        </Svg>
+      )}
+      <View style={styles.top}>
+        <View style={styles.titleBox}>
+          <CustomText
+            text={title}
+            fontSize={s.sp(16)}
+            fontWeight={600}
+            color={palette.darkText}
+            textAlign="left"
+            maxLines={2}
+          />
+        </View>
+        <CustomNetworkImage
+          imageUrl={config.fallbackImageUrl}
+          width={s.w(48)}
+          height={s.w(48)}
+          borderRadius={12}
+          boxShape="rectangle"
+        />
+      </View>
+      <DottedLine />
+      <View style={styles.bottom}>
+        <View style={styles.when}>
+          <LabelledValue label="Time" value={TimeConverter.to12Hour(eventTime)} />
+          <View style={{ width: s.w(10) }} />
+          <LabelledValue label="Date" value={TimeConverter.toMonthYear(eventDate)} />
+        </View>
+        <View style={styles.going}>
+          <AvatarGroup photos={attendeePhotos(attendees)} showMore={false} />
+          <CustomText
+            text={`${goingCount} Going`}
+            fontSize={s.sp(14)}
+            fontWeight={500}
+            color={palette.grey}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function LabelledValue({ label, value }: { label: string; value: string }) {
+  const s = useScale();
+  return (
+    <View>
+      <CustomText text={label} fontSize={s.sp(12)} color={palette.grey} textAlign="left" />
+      <CustomText
+        text={value}
+        fontSize={s.sp(14)}
+        fontWeight={600}
+        color={palette.darkText}
+        textAlign="left"
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    card: {
+      alignSelf: 'stretch',
+      justifyContent: 'space-evenly',
+      paddingHorizontal: s.w(20),
+    },
+    top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    titleBox: { width: s.w(250), flexShrink: 1 },
+    bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    when: { flexDirection: 'row' },
+    going: { flexDirection: 'row', alignItems: 'center' },
+  }),
+);

@@ -1,0 +1,161 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useController, useRouteArgText } from '@/core/route_scope';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { DesignFrameScope } from '@/utils/design_frame_scope';
+import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+
+import { TextToBarcode } from './components/barcode/text_to_barcode';
+import { DottedLine } from './components/dotted_line';
+import { outlinePath, TicketShapeClipper } from './components/ticket_shape_clipper';
+import { AccessController } from './controller/access_controller';
+import type * as access_down_model from './model/access_down_model';
+import { useScanningMode } from './scanning_mode';
+
+/** The ticket's own design frame; it sizes this screen only. */
+export const TICKET_FRAME = { width: 360, height: 690 } as const;
+
+/** Shown where the access record has no value of its own (or has not arrived yet). */
+export const TICKET_PLACEHOLDERS = {
+  id: '1234567890',
+  accessType: 'Regular Attendee',
+  fullName: 'Arlen Voss',
+  position: 'Director',
+  location: 'Grand Avenue Center, Surabaya',
+  barcode: '1234567890',
+} as const;
+
+/** "position" and "location" come as any JSON value: text and numbers show, anything else cannot. */
+function shownValue(value: unknown, placeholder: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return placeholder;
+}
+
+/** What the ticket shows for an access record, the placeholders filling the gaps. */
+export function ticketValues(access: access_down_model.Access | undefined) {
+  const p = TICKET_PLACEHOLDERS;
+  return {
+    id: access?.id === undefined ? p.id : String(access.id),
+    accessType: access?.accessType ?? p.accessType,
+    fullName: access?.fullName ?? p.fullName,
+    position: shownValue(access?.position, p.position),
+    location: shownValue(access?.location, p.location),
+    barcode: access?.qrCodeData === undefined ? p.barcode : String(access.qrCodeData),
+  };
+}
+
+/**
+ * One pass as a full ticket with its barcode, for the gate to scan. Opened
+ * with the pass id; left with the system back gesture.
+ */
+export const TicketDetails = observer(function TicketDetails() {
+  const access = useController(AccessController);
+  const accessId = useRouteArgText();
+  useScanningMode();
+  useEffect(() => {
+    void access.getAccessd(accessId);
+  }, [access, accessId]);
+  return (
+    <DesignFrameScope frame={TICKET_FRAME} splitScreen={false}>
+      <TicketPage access={access.downloadAccessModel.access} />
+    </DesignFrameScope>
+  );
+});
+
+function TicketPage({ access }: { access: access_down_model.Access | undefined }) {
+  const s = useScale();
+  const styles = useStyles();
+  const values = ticketValues(access);
+  const [width, setWidth] = useState(0);
+  const height = s.h(500);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View style={[styles.page, AppSize.padding]}>
+      <View style={[styles.ticket, { height }]} onLayout={onLayout} testID="ticket">
+        {width > 0 && (
+          <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+            <Path
+              d={outlinePath(TicketShapeClipper.getClip({ width, height }))}
+              fill={palette.white}
+            />
+          </Svg>
+        )}
+        <View style={styles.part}>
+          <CustomImage imagePath="assets/icons/ticket.png" />
+          <View style={{ height: s.h(10) }} />
+          <LabelledLine label="ID Number:" value={values.id} />
+          <LabelledLine label="Access Type:" value={values.accessType} />
+        </View>
+        <DottedLine />
+        <View style={[styles.part, { gap: s.h(5) }]}>
+          <Entry label="Full Name " value={values.fullName} />
+          <Entry label="Position " value={values.position} />
+          <Entry label="Location " value={values.location} />
+        </View>
+        <DottedLine />
+        <View style={styles.barcodeBox}>
+          <TextToBarcode data={values.barcode} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A label followed directly by its value, on one line. */
+function LabelledLine({ label, value }: { label: string; value: string }) {
+  const s = useScale();
+  return (
+    <CustomText
+      text={label}
+      fontSize={s.sp(12)}
+      fontWeight={500}
+      color={palette.grey}
+      textAlign="left"
+    >
+      <CustomText text={value} fontSize={s.sp(14)} fontWeight={600} color={palette.darkText} />
+    </CustomText>
+  );
+}
+
+/** A label above its value. */
+function Entry({ label, value }: { label: string; value: string }) {
+  const s = useScale();
+  return (
+    <View>
+      <CustomText
+        text={label}
+        fontSize={s.sp(12)}
+        fontWeight={500}
+        color={palette.grey}
+        textAlign="left"
+      />
+      <CustomText
+        text={value}
+        fontSize={s.sp(14)}
+        fontWeight={600}
+        color={palette.darkText}
+        textAlign="left"
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    page: { flex: 1, justifyContent: 'center', backgroundColor: palette.pageBackground },
+    ticket: { alignSelf: 'stretch', alignItems: 'stretch' },
+    part: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'flex-start',
+      padding: s.w(15),
+    },
+    barcodeBox: { alignSelf: 'center', width: s.w(270), height: s.h(60) },
+  }),
+);
