@@ -57,7 +57,11 @@ function sourceUri(image: { props: { source?: unknown } }): string {
 }
 
 const cards = () => screen.queryAllByTestId('ticket-card');
-const cardTitles = () => cards().map((c) => c.props.accessibilityLabel as string);
+/** Whether each card shows the title, in order. */
+const cardsShow = (titles: string[]) =>
+  titles.length === cards().length &&
+  titles.every((t, i) => within(cards()[i]!).queryByText(t, exact) !== null);
+const cardWith = (title: string) => cards().find((c) => within(c).queryByText(title, exact));
 
 describe('AccessScreen', () => {
   it('shows only the progress indicator under "Access" while the passes are on their way', async () => {
@@ -83,7 +87,7 @@ describe('AccessScreen', () => {
   it('shows one card per pass in order; the second opens its own ticket', async () => {
     passes = passList(pass(21, passEvent(5, 'Opening Gala')), pass(34, passEvent(6, 'Shorts')));
     await openAccess();
-    expect(cardTitles()).toEqual(['Opening Gala', 'Shorts']);
+    expect(cardsShow(['Opening Gala', 'Shorts'])).toBe(true);
     const first = within(cards()[0]!);
     expect(first.getByText('07:30 PM')).toBeOnTheScreen();
     expect(first.getByText('May 2026')).toBeOnTheScreen();
@@ -99,7 +103,6 @@ describe('AccessScreen', () => {
     passes = passList(pass(40, null));
     await openAccess();
     const card = within(cards()[0]!);
-    expect(cards()[0]!.props.accessibilityLabel).toBe('');
     expect(card.getByText('Invalid time')).toBeOnTheScreen();
     expect(card.getByText('Invalid date')).toBeOnTheScreen();
     expect(card.getByText(' Going', exact)).toBeOnTheScreen();
@@ -132,11 +135,11 @@ describe('AccessScreen', () => {
     );
     await openAccess();
     // The list builds the cards near the screen, not all thirty at once.
-    expect(cardTitles()).toContain('Event 1');
-    expect(cardTitles()).not.toContain('Event 30');
+    expect(cardWith('Event 1')).toBeDefined();
+    expect(cardWith('Event 30')).toBeUndefined();
     const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
     const list = screen.getByLabelText('Passes');
-    for (let y = 800; !cardTitles().includes('Event 30') && y <= 30 * 215; y += 800) {
+    for (let y = 800; cardWith('Event 30') === undefined && y <= 30 * 215; y += 800) {
       await user.scrollTo(list, {
         y,
         contentSize: { width: 428, height: 30 * 215 },
@@ -145,8 +148,7 @@ describe('AccessScreen', () => {
       // The list renders the next cards in a batch after the scroll.
       await act(() => jest.runOnlyPendingTimers());
     }
-    expect(cardTitles()).toContain('Event 30');
-    await fireEvent.press(cards().find((c) => c.props.accessibilityLabel === 'Event 30')!);
+    await fireEvent.press(cardWith('Event 30')!);
     await flush();
     expect(readArgument()).toBe(129);
   });

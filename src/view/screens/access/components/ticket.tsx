@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -47,8 +47,8 @@ export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attende
     <Pressable
       onPress={onTap}
       onLayout={onLayout}
+      // Named by its texts, so what a screen reader says is what the card shows.
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID="ticket-card"
       style={[styles.card, { height }]}
     >
@@ -68,13 +68,15 @@ export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attende
             maxLines={2}
           />
         </View>
-        <CustomNetworkImage
-          imageUrl={config.fallbackImageUrl}
-          width={s.w(48)}
-          height={s.w(48)}
-          borderRadius={12}
-          boxShape="rectangle"
-        />
+        <Decorative>
+          <CustomNetworkImage
+            imageUrl={config.fallbackImageUrl}
+            width={s.w(48)}
+            height={s.w(48)}
+            borderRadius={12}
+            boxShape="rectangle"
+          />
+        </Decorative>
       </View>
       <DottedLine />
       <View style={styles.bottom}>
@@ -84,7 +86,9 @@ export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attende
           <LabelledValue label="Date" value={TimeConverter.toMonthYear(eventDate)} />
         </View>
         <View style={styles.going}>
-          <AvatarGroup photos={attendeePhotos(attendees)} showMore={false} />
+          <Decorative>
+            <AvatarGroup photos={attendeePhotos(attendees)} showMore={false} />
+          </Decorative>
           <CustomText
             text={`${goingCount} Going`}
             fontSize={s.sp(14)}
@@ -94,6 +98,15 @@ export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attende
         </View>
       </View>
     </Pressable>
+  );
+}
+
+/** Pictures that say nothing the texts do not: hidden from screen readers, in a browser too. */
+function Decorative({ children }: { children: ReactNode }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      {children}
+    </View>
   );
 }
 

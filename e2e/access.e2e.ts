@@ -1,0 +1,182 @@
+// The Access tab against the demo backend: a new user's pass as a ticket card,
+// the ticket whose barcode a reader decodes from a screenshot, the empty list,
+// a long list, and the ticket's own design frame leaving Home as it was.
+import { randomBytes } from 'node:crypto';
+
+import { readCode128 } from '../src/testing/barcode_reader';
+import { server, useAppPage } from './fixture';
+
+const app = useAppPage();
+
+beforeEach(() => app.page.setDefaultTimeout(10_000));
+
+type User = { token: string; userId: number };
+type Named = { id: number; title: string };
+
+async function api<T>(
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+) {
+  const answer = await fetch(`${app.origin}/api/v1${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      accept: 'application/json',
+      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(init.token === undefined ? {} : { authorization: `Bearer ${init.token}` }),
+    },
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+  });
+  expect([200, 201]).toContain(answer.status);
+  return (await answer.json()) as T;
+}
+
+/** Signs a new visitor up and logs them in, through the API. */
+async function newUser(name: string): Promise<User> {
+  const email = `visitor-${randomBytes(4).toString('hex')}@example.org`;
+  const password = 'gate-pass-2026';
+  await api('/signup', {
+    method: 'POST',
+    body: {
+      name,
+      email,
+      password,
+      password_confirmation: password,
+      profile_type: 'Register as an attendant',
+    },
+  });
+  return server.login(email, password);
+}
+
+/** The festival's events, each once, in the home feed's order. */
+async function festivalEvents(): Promise<Named[]> {
+  const feed = await api<{ category: { events: Named[] }[] }>('/home');
+  const byId = new Map(feed.category.flatMap((c) => c.events).map((e) => [e.id, e]));
+  return [...byId.values()];
+}
+
+const book = (user: User, event: Named) =>
+  api('/event/join', {
+    method: 'POST',
+    token: user.token,
+    body: { event_id: String(event.id), user_id: String(user.userId) },
+  });
+
+async function openAccess(user: User): Promise<void> {
+  await app.setSession(user.token, user.userId);
+  await app.open('/AccessScreen');
+  await app.page.getByRole('heading', { name: 'Access', exact: true }).waitFor();
+}
+
+const cards = () => app.page.locator('[data-testid="ticket-card"]').filter({ visible: true });
+
+/** What axe-core finds critical or serious on the page as it is. */
+async function seriousAxeFindings(): Promise<string[]> {
+  await app.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return app.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
+    type AxeResults = {
+      violations: { id: string; impact: string; nodes: { html: string }[] }[];
+    };
+    const { violations } = await axe.run();
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
+  });
+}
+
+describe('access passes', () => {
+  it.each([
+    [428, 902],
+    [360, 780],
+  ])(
+    'a booked event shows as a card; its ticket scans as the pass record at %i wide',
+    async (width, height) => {
+      await app.page.setViewportSize({ width, height });
+      const user = await newUser('Noor Haddad');
+      const [event] = await festivalEvents();
+      await book(user, event!);
+      const { data } = await api<{ data: { id: number }[] }>(`/my-access/${user.userId}`, {
+        token: user.token,
+      });
+      const { access } = await api<{ access: { qr_code_data: number; full_name: string } }>(
+        `/download-access/${data[0]!.id}`,
+        { token: user.token },
+      );
+
+      await openAccess(user);
+      await cards().first().waitFor();
+      expect(await cards().count()).toBe(1);
+      await cards().first().getByText(event!.title, { exact: true }).waitFor();
+      expect(await seriousAxeFindings()).toEqual([]);
+
+      await cards().first().click();
+      await app.page.waitForURL(new RegExp(`/TicketDetails\\?arg=${data[0]!.id}$`));
+      const digits = String(access.qr_code_data);
+      await app.page
+        .getByRole('img', { name: `Barcode ${digits}` })
+        .locator('rect')
+        .first()
+        .waitFor();
+      await app.page.getByText(access.full_name, { exact: true }).waitFor();
+      const picture = await app.page.screenshot();
+      expect(await readCode128(new Uint8Array(picture))).toEqual([
+        { text: digits, symbologyIdentifier: ']C0' },
+      ]);
+      expect(await seriousAxeFindings()).toEqual([]);
+    },
+  );
+
+  it('says "You have no Access" to a user without passes', async () => {
+    await openAccess(await newUser('Ola Berg'));
+    await app.page.getByText('You have no Access', { exact: true }).waitFor();
+    expect(await cards().count()).toBe(0);
+    expect(await seriousAxeFindings()).toEqual([]);
+  });
+
+  it('scrolls to the last of thirty passes', async () => {
+    const user = await newUser('Kai Moreno');
+    const events = (await festivalEvents()).slice(0, 30);
+    expect(events).toHaveLength(30);
+    for (const event of events) await book(user, event);
+    const { data } = await api<{ data: { event: Named }[] }>(`/my-access/${user.userId}`, {
+      token: user.token,
+    });
+    const last = data.at(-1)!.event.title;
+
+    await openAccess(user);
+    await cards().first().waitFor();
+    const lastCard = cards().filter({ has: app.page.getByText(last, { exact: true }) });
+    for (let i = 0; i < 40 && !(await lastCard.isVisible()); i++) {
+      await app.page.mouse.move(214, 450);
+      await app.page.mouse.wheel(0, 600);
+      await app.page.waitForTimeout(100);
+    }
+    await lastCard.scrollIntoViewIfNeeded();
+    await lastCard.click();
+    await app.page.waitForURL(/\/TicketDetails\?arg=\d+$/);
+  });
+
+  it('leaves Home sized as before once a ticket was opened and closed', async () => {
+    const user = await newUser('Lena Fischer');
+    await book(user, (await festivalEvents())[0]!);
+    await app.setSession(user.token, user.userId);
+    await app.page.setViewportSize({ width: 360, height: 780 });
+    await app.open('/HomeScreen');
+    const firstCard = app.page
+      .locator('[data-testid="event-card"]')
+      .filter({ visible: true })
+      .first();
+    await firstCard.waitFor();
+    const before = await firstCard.boundingBox();
+
+    await app.page.getByRole('tab', { name: 'Access' }).click();
+    await cards().first().click();
+    await app.page.waitForURL(/\/TicketDetails/);
+    await app.page.getByRole('img', { name: /^Barcode / }).waitFor();
+    await app.page.goBack();
+    await cards().first().waitFor();
+    await app.page.getByRole('tab', { name: 'Home' }).click();
+    await firstCard.waitFor();
+    expect(await firstCard.boundingBox()).toEqual(before);
+  });
+});

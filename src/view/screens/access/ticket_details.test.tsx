@@ -1,0 +1,152 @@
+import { getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { DependencyInjection } from '@/core/dependency';
+import { back, push, stackRouteNames } from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import type { Response } from '@/service/api_client';
+import { accessRecord, pass, passEvent, passList } from '@/testing/access_fixtures';
+import { FakeBackend, flush, ok } from '@/testing/fake_backend';
+import { feedEvent, feedOf } from '@/testing/home_fixtures';
+import { renderRoutes, settle } from '@/testing/render_in_stack';
+import { scale } from '@/utils/app_size';
+import { HomeScreen } from '@/view/screens/home/home_screen';
+
+import { AccessScreen } from './access_screen';
+import { loadCode128 } from './components/barcode/code128_loader';
+import { TICKET_FRAME, TicketDetails } from './ticket_details';
+
+DependencyInjection.dependencies();
+
+let records: Record<string, unknown> = {};
+let backend: FakeBackend;
+
+function answer(path: string): Response {
+  if (path === '/home')
+    return ok(feedOf({ name: 'Gala', events: [feedEvent(1, 'Opening night')] }));
+  if (path.startsWith('/users/')) return ok({ id: 7, name: 'Ada', photo: '' });
+  if (path.startsWith('/my-access/'))
+    return ok(passList(pass(21, passEvent(5, 'Opening Gala')), pass(34, passEvent(6, 'Shorts'))));
+  const id = path.slice('/download-access/'.length);
+  return id in records
+    ? ok(records[id])
+    : { statusCode: 404, headers: {}, body: { message: 'Not found' } };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await SharePrefsHelper.setString(PrefKeys.userId, '7');
+  records = {};
+  backend = new FakeBackend(answer).install();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  backend.restore();
+  DependencyInjection.disposeAll();
+});
+
+async function openTicket(id: number) {
+  await renderRoutes(
+    { '/AccessScreen': AccessScreen, '/TicketDetails': TicketDetails, '/HomeScreen': HomeScreen },
+    '/AccessScreen',
+  );
+  await flush();
+  await settle(() => push('/TicketDetails', id));
+  // The barcode's encoder comes by dynamic import.
+  await loadCode128();
+  await flush();
+}
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const shown = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+
+describe('TicketDetails', () => {
+  it('shows every placeholder and a barcode of 1234567890 before the first answer', async () => {
+    backend.hold = true;
+    await openTicket(21);
+    for (const text of [
+      'ID Number:1234567890', // the label followed directly by the value
+      'Access Type:Regular Attendee',
+      'Full Name ',
+      'Arlen Voss',
+      'Position ',
+      'Director',
+      'Location ',
+      'Grand Avenue Center, Surabaya',
+    ]) {
+      expect(screen.getByText(text, exact)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('image', { name: 'Barcode 1234567890' })).toBeOnTheScreen();
+    // The id's placeholder, and the same digits printed beneath the bars.
+    expect(screen.getAllByText('1234567890', exact)).toHaveLength(2);
+  });
+
+  it('shows the record once it arrives: five digits in the barcode and beneath it', async () => {
+    records['21'] = accessRecord(48213, { access_type: 'International Guest', full_name: null });
+    await openTicket(21);
+    expect(screen.getByRole('image', { name: 'Barcode 48213' })).toBeOnTheScreen();
+    expect(shown('48213')).toBeOnTheScreen();
+    expect(shown('Access Type:International Guest')).toBeOnTheScreen();
+    expect(shown('Arlen Voss')).toBeOnTheScreen(); // no "full_name": the placeholder
+    expect(shown('Critic')).toBeOnTheScreen();
+    expect(shown('ID Number:21')).toBeOnTheScreen();
+    expect(screen.queryByText('Regular Attendee')).toBeNull();
+  });
+
+  it('asks for the record once, with the pass id as text, and not again on re-renders', async () => {
+    records['34'] = accessRecord(5);
+    await openTicket(34);
+    await flush();
+    expect(backend.requested('/download-access/')).toEqual(['/download-access/34']);
+    expect(shown('Mara Quist')).toBeOnTheScreen();
+  });
+
+  it('shows the previous ticket until the next one’s answer arrives', async () => {
+    records['21'] = accessRecord(111, { full_name: 'First Holder' });
+    records['34'] = accessRecord(222, { full_name: 'Second Holder' });
+    await openTicket(21);
+    await settle(() => back());
+    backend.hold = true;
+    await settle(() => push('/TicketDetails', 34));
+    await flush();
+    expect(shown('First Holder')).toBeOnTheScreen();
+    await backend.release();
+    expect(shown('Second Holder')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ position: 3, location: { hall: 'B' } }, '3', 'Grand Avenue Center, Surabaya'],
+    [{ position: null, location: 'Dock 4' }, 'Director', 'Dock 4'],
+  ])('shows position and location given as %j', async (extra, position, location) => {
+    records['21'] = accessRecord(9, extra);
+    await openTicket(21);
+    expect(shown(position)).toBeOnTheScreen();
+    expect(shown(location)).toBeOnTheScreen();
+  });
+
+  it('sizes the ticket from its own frame and leaves the other screens as they were', async () => {
+    const globalScale = scale();
+    await renderRoutes(
+      { '/HomeScreen': HomeScreen, '/TicketDetails': TicketDetails },
+      '/HomeScreen',
+    );
+    await flush();
+    const cardWidth = () =>
+      StyleSheet.flatten(screen.getByTestId('event-card').props.style as ViewStyle).width;
+    const before = cardWidth();
+    await settle(() => push('/TicketDetails', 21));
+    await flush();
+    // 500 design units of the 360 × 690 frame on this 428 × 902 test screen.
+    const ticketHeight = StyleSheet.flatten(screen.getByTestId('ticket').props.style as ViewStyle)
+      .height as number;
+    expect(ticketHeight).toBeCloseTo((500 * 902) / TICKET_FRAME.height, 6);
+    await settle(() => back());
+    await flush();
+    expect(stackRouteNames()).toEqual(['/HomeScreen']);
+    expect(cardWidth()).toBe(before);
+    expect(before).toBe(327); // the home frame's own value on a 428-wide screen
+    expect(scale()).toBe(globalScale);
+  });
+});
