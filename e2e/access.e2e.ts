@@ -103,9 +103,15 @@ describe('access passes', () => {
         { token: user.token },
       );
 
+      // The barcode library is a bundle of its own, fetched with the ticket only.
+      const barcodeBundles: string[] = [];
+      app.page.on('request', (r) => {
+        if (/\/code128-[0-9a-f]+\.js$/.test(r.url())) barcodeBundles.push(r.url());
+      });
       await openAccess(user);
       await cards().first().waitFor();
       expect(await cards().count()).toBe(1);
+      expect(barcodeBundles).toEqual([]);
       await cards().first().getByText(event!.title, { exact: true }).waitFor();
       expect(await seriousAxeFindings()).toEqual([]);
 
@@ -118,6 +124,7 @@ describe('access passes', () => {
         .first()
         .waitFor();
       await app.page.getByText(access.full_name, { exact: true }).waitFor();
+      expect(barcodeBundles).toHaveLength(1);
       const picture = await app.page.screenshot();
       expect(await readCode128(new Uint8Array(picture))).toEqual([
         { text: digits, symbologyIdentifier: ']C0' },

@@ -87,7 +87,9 @@ function TicketPage({ access }: { access: access_down_model.Access | undefined }
           </Svg>
         )}
         <View style={styles.part}>
-          <CustomImage imagePath="assets/icons/ticket.png" />
+          <View style={styles.picture}>
+            <CustomImage imagePath="assets/icons/ticket.png" />
+          </View>
           <View style={{ height: s.h(10) }} />
           <LabelledLine label="ID Number:" value={values.id} />
           <LabelledLine label="Access Type:" value={values.accessType} />
@@ -153,9 +155,11 @@ const useStyles = makeStyles((s) =>
     part: {
       flex: 1,
       justifyContent: 'center',
-      alignItems: 'flex-start',
+      // Stretched so a long value ends in an ellipsis inside the padding; texts start left.
+      alignItems: 'stretch',
       padding: s.w(15),
     },
+    picture: { alignSelf: 'flex-start' },
     barcodeBox: { alignSelf: 'center', width: s.w(270), height: s.h(60) },
   }),
 );
