@@ -14,6 +14,14 @@ jest.mock('@/view/screens/home/home_screen', () => {
   return { HomeScreen: actual.routePlaceholder('/HomeScreen') };
 });
 
+// The ticket draws its outline and barcode with SVG too.
+jest.mock('@/view/screens/access/ticket_details', () => {
+  const actual: typeof placeholder = jest.requireActual(
+    '@/view/screens/placeholder/route_placeholder',
+  );
+  return { TicketDetails: actual.routePlaceholder('/TicketDetails') };
+});
+
 // What main() does before the first render.
 setUpControllers();
 
