@@ -114,6 +114,10 @@ export const colors = {
   snackBarText: BLACK,
   /** Shadow colour of raised surfaces. */
   shadow: BLACK,
+  /** The dotted perforation line across a ticket. */
+  perforation: MID_GREY,
+  /** A barcode's bars: black on the white of its ticket, as scanners expect. */
+  barcodeInk: BLACK,
   /** The bottom bar's shadow on web. */
   barShadow: withOpacity(BLACK, 0.12),
   /** The dropdown menu's shadow on web. */

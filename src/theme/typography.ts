@@ -61,6 +61,8 @@ function buildTypography(s: Scale) {
     label: role(s.sp(14), 500, colors.textSecondary),
     /** The value under its label: 16, medium, dark. */
     value: role(s.sp(16), 500, colors.textPrimary),
+    /** Text in the toolkit's own default style (the digits under a barcode): 14, regular. */
+    plain: role(s.sp(14), 400, colors.textDefault),
 
     // Controls
     /** A button's label (`CustomButton`, `CustomLoginButton`): 18, medium, near-black. */

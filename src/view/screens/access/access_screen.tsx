@@ -4,7 +4,8 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } fr
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
-import { colorScheme, palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { dateTimeText } from '@/utils/date_time';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
@@ -56,7 +57,7 @@ export const AccessScreen = observer(function AccessScreen() {
       <View style={styles.body}>
         {access.accessStatus === 'loading' ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color={colorScheme.primary} testID="access-loading" />
+            <ActivityIndicator size="large" color={colors.primary} testID="access-loading" />
           </View>
         ) : passes.length === 0 ? (
           <NoAccess />
@@ -84,18 +85,12 @@ export const AccessScreen = observer(function AccessScreen() {
 
 function NoAccess() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={[styles.centre, AppSize.padding]}>
       <CustomImage imagePath="assets/icons/change_success.svg" height={s.h(180)} />
-      <CustomText
-        text="You have no Access"
-        fontSize={s.sp(20)}
-        fontWeight={600}
-        color={palette.darkText}
-        maxLines={2}
-        top={s.h(20)}
-      />
+      <CustomText text="You have no Access" {...type.headline} maxLines={2} top={s.h(20)} />
     </View>
   );
 }
@@ -107,7 +102,7 @@ function TicketGap() {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     // Centred when the passes fit; from the top, scrolling, when they do not.

@@ -4,7 +4,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useController, useRouteArgText } from '@/core/route_scope';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { DesignFrameScope } from '@/utils/design_frame_scope';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
@@ -29,6 +30,9 @@ export const TICKET_PLACEHOLDERS = {
   location: 'Grand Avenue Center, Surabaya',
   barcode: '1234567890',
 } as const;
+
+/** Values on the ticket are semi-bold; their labels stay medium. */
+const VALUE_WEIGHT = 600;
 
 /** "position" and "location" come as any JSON value: text and numbers show, anything else cannot. */
 function shownValue(value: unknown, placeholder: string): string {
@@ -82,7 +86,7 @@ function TicketPage({ access }: { access: access_down_model.Access | undefined }
           <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
             <Path
               d={outlinePath(TicketShapeClipper.getClip({ width, height }))}
-              fill={palette.white}
+              fill={colors.surface}
             />
           </Svg>
         )}
@@ -111,46 +115,28 @@ function TicketPage({ access }: { access: access_down_model.Access | undefined }
 
 /** A label followed directly by its value, on one line. */
 function LabelledLine({ label, value }: { label: string; value: string }) {
-  const s = useScale();
+  const type = useTypography();
   return (
-    <CustomText
-      text={label}
-      fontSize={s.sp(12)}
-      fontWeight={500}
-      color={palette.grey}
-      textAlign="left"
-    >
-      <CustomText text={value} fontSize={s.sp(14)} fontWeight={600} color={palette.darkText} />
+    <CustomText text={label} {...type.label} textAlign="left">
+      <CustomText text={value} {...type.value} fontWeight={VALUE_WEIGHT} />
     </CustomText>
   );
 }
 
 /** A label above its value. */
 function Entry({ label, value }: { label: string; value: string }) {
-  const s = useScale();
+  const type = useTypography();
   return (
     <View>
-      <CustomText
-        text={label}
-        fontSize={s.sp(12)}
-        fontWeight={500}
-        color={palette.grey}
-        textAlign="left"
-      />
-      <CustomText
-        text={value}
-        fontSize={s.sp(14)}
-        fontWeight={600}
-        color={palette.darkText}
-        textAlign="left"
-      />
+      <CustomText text={label} {...type.label} textAlign="left" />
+      <CustomText text={value} {...type.value} fontWeight={VALUE_WEIGHT} textAlign="left" />
     </View>
   );
 }
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, justifyContent: 'center', backgroundColor: palette.pageBackground },
+    page: { flex: 1, justifyContent: 'center', backgroundColor: colors.pageBackground },
     ticket: { alignSelf: 'stretch', alignItems: 'stretch' },
     part: {
       flex: 1,

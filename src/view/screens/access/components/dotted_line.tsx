@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 
 /** Logical pixels, not scaled. */
 const DASH = 4;
@@ -22,7 +22,7 @@ export function DottedLine() {
           y1={THICKNESS / 2}
           x2="100%"
           y2={THICKNESS / 2}
-          stroke={palette.placeholderGrey}
+          stroke={colors.perforation}
           strokeWidth={THICKNESS}
           strokeDasharray={[DASH, GAP]}
         />

@@ -3,7 +3,8 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 import Svg, { Path } from 'react-native-svg';
 
 import { config } from '@/config';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { TimeConverter } from '@/utils/time_converter';
 import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
@@ -39,6 +40,7 @@ export function attendeePhotos(attendees: readonly access_model.Last3Attendee[])
 /** One pass on the access screen: a ticket-shaped card with the event's title, time and date. */
 export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attendees }: TicketProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const [width, setWidth] = useState(0);
   const height = s.h(TICKET_HEIGHT);
@@ -54,19 +56,12 @@ export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attende
     >
       {width > 0 && (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-          <Path d={ticketCardPath(width, height)} fill={palette.white} />
+          <Path d={ticketCardPath(width, height)} fill={colors.surface} />
         </Svg>
       )}
       <View style={styles.top}>
         <View style={styles.titleBox}>
-          <CustomText
-            text={title}
-            fontSize={s.sp(16)}
-            fontWeight={600}
-            color={palette.darkText}
-            textAlign="left"
-            maxLines={2}
-          />
+          <CustomText text={title} {...type.cardTitle} textAlign="left" maxLines={2} />
         </View>
         <Decorative>
           <CustomNetworkImage
@@ -89,12 +84,7 @@ export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attende
           <Decorative>
             <AvatarGroup photos={attendeePhotos(attendees)} showMore={false} />
           </Decorative>
-          <CustomText
-            text={`${goingCount} Going`}
-            fontSize={s.sp(14)}
-            fontWeight={500}
-            color={palette.grey}
-          />
+          <CustomText text={`${goingCount} Going`} {...type.meta} />
         </View>
       </View>
     </Pressable>
@@ -110,18 +100,13 @@ function Decorative({ children }: { children: ReactNode }) {
   );
 }
 
+/** A small grey label over its value, a little larger, semi-bold and dark. */
 function LabelledValue({ label, value }: { label: string; value: string }) {
-  const s = useScale();
+  const type = useTypography();
   return (
     <View>
-      <CustomText text={label} fontSize={s.sp(12)} color={palette.grey} textAlign="left" />
-      <CustomText
-        text={value}
-        fontSize={s.sp(14)}
-        fontWeight={600}
-        color={palette.darkText}
-        textAlign="left"
-      />
+      <CustomText text={label} {...type.label} textAlign="left" />
+      <CustomText text={value} {...type.value} fontWeight={600} textAlign="left" />
     </View>
   );
 }

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
 import { layoutBars } from './bar_layout';
@@ -44,6 +45,7 @@ function useCode128Encoder(): Code128Encoder | undefined {
  */
 export function TextToBarcode({ data }: TextToBarcodeProps) {
   const encode = useCode128Encoder();
+  const type = useTypography();
   const [area, setArea] = useState<Size>();
   const symbol = useMemo(() => encode?.(data), [encode, data]);
   const layout = useMemo(
@@ -76,13 +78,13 @@ export function TextToBarcode({ data }: TextToBarcodeProps) {
                   y={0}
                   width={bar.width}
                   height={area.height}
-                  fill={palette.black}
+                  fill={colors.barcodeInk}
                 />
               ))}
             </Svg>
           )}
         </View>
-        <CustomText text={data} fontSize={14} top={TEXT_GAP} color={palette.black} />
+        <CustomText text={data} {...type.plain} top={TEXT_GAP} />
       </View>
     </View>
   );
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
     height: '100%',
     maxWidth: BOX_WIDTH,
     maxHeight: BOX_HEIGHT,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
   },
   bars: { flex: 1, alignSelf: 'stretch' },
 });
