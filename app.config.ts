@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The loader of this file cannot import TypeScript, so the shared settings are CommonJS.
 /* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
-const { releaseProblems, resolveSettings } =
+const { releaseProblems, resolveSettings, settingsProblems } =
   require('./src/settings.js') as typeof import('./src/settings.js');
 /* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
 
@@ -14,6 +14,10 @@ const isRelease =
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveSettings(process.env as SettingsEnv);
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) {
+    throw new Error(`Refusing to build the app:\n- ${problems.join('\n- ')}`);
+  }
   if (isRelease) {
     const problems = releaseProblems(settings);
     if (problems.length > 0) {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { API_PREFIX, SITE_ICON_PATH } from '../devserver/server';
+import { DEMO_TILE_ATTRIBUTION, DEMO_TILE_PATH } from '../src/settings';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 
@@ -20,6 +21,8 @@ export function appEnv(origin: string, geocodingApiKey: string): Record<string, 
     EXPO_PUBLIC_MAP_PREVIEW_IMAGE_URL: `${origin}/public/map_preview.png`,
     EXPO_PUBLIC_GEOCODING_HOST: origin,
     EXPO_PUBLIC_GEOCODING_API_KEY: geocodingApiKey,
+    EXPO_PUBLIC_MAP_TILE_URL: `${origin}${DEMO_TILE_PATH}`,
+    EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: DEMO_TILE_ATTRIBUTION,
   };
 }
 

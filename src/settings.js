@@ -12,6 +12,8 @@
  * @property {string} mapPreviewImageUrl
  * @property {string} geocodingApiKey
  * @property {string} geocodingHost
+ * @property {string} mapTileUrl
+ * @property {string} mapTileAttribution
  */
 
 /**
@@ -23,12 +25,20 @@
  * @property {string | undefined} [EXPO_PUBLIC_MAP_PREVIEW_IMAGE_URL]
  * @property {string | undefined} [EXPO_PUBLIC_GEOCODING_API_KEY]
  * @property {string | undefined} [EXPO_PUBLIC_GEOCODING_HOST]
+ * @property {string | undefined} [EXPO_PUBLIC_MAP_TILE_URL]
+ * @property {string | undefined} [EXPO_PUBLIC_MAP_TILE_ATTRIBUTION]
  */
 
 /** The demo backend of this repository, as `npm start` runs it. */
 const DEMO_BACKEND_ORIGIN = 'http://localhost:8787';
 
 const API_PREFIX = '/api/v1';
+
+/** Where the demo backend serves its map tiles, below the API origin. */
+const DEMO_TILE_PATH = '/tiles/{z}/{x}/{y}.png';
+
+/** The demo backend draws its tiles itself. */
+const DEMO_TILE_ATTRIBUTION = 'Map tiles: RIVO demo backend';
 
 /** @param {string | undefined} value */
 function given(value) {
@@ -46,6 +56,15 @@ function originOf(url) {
 }
 
 /**
+ * The host name of a URL (or template), for a default attribution line.
+ * @param {string} url
+ */
+function hostOf(url) {
+  const match = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^:/?#]+)/.exec(url);
+  return match && match[1] ? match[1] : url;
+}
+
+/**
  * @param {SettingsEnv} env
  * @returns {Settings}
  */
@@ -54,6 +73,7 @@ function resolveSettings(env) {
     given(env.EXPO_PUBLIC_API_BASE_URL) ?? DEMO_BACKEND_ORIGIN + API_PREFIX
   ).replace(/\/+$/, '');
   const origin = originOf(apiBaseUrl);
+  const mapTileUrl = given(env.EXPO_PUBLIC_MAP_TILE_URL);
   return {
     apiBaseUrl,
     imageBaseUrl: given(env.EXPO_PUBLIC_IMAGE_BASE_URL) ?? `${origin}/public/`,
@@ -67,6 +87,11 @@ function resolveSettings(env) {
     // No built-in key: without one the geocoding service answers REQUEST_DENIED.
     geocodingApiKey: given(env.EXPO_PUBLIC_GEOCODING_API_KEY) ?? '',
     geocodingHost: (given(env.EXPO_PUBLIC_GEOCODING_HOST) ?? origin).replace(/\/+$/, ''),
+    mapTileUrl: mapTileUrl ?? `${origin}${DEMO_TILE_PATH}`,
+    // Another tile source names its provider; without a text of its own, its host.
+    mapTileAttribution:
+      given(env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION) ??
+      (mapTileUrl === undefined ? DEMO_TILE_ATTRIBUTION : `Map tiles: ${hostOf(mapTileUrl)}`),
   };
 }
 
@@ -84,4 +109,26 @@ function releaseProblems(settings) {
   ];
 }
 
-module.exports = { DEMO_BACKEND_ORIGIN, originOf, resolveSettings, releaseProblems };
+/**
+ * What makes any build unusable; empty when nothing does.
+ * @param {Settings} settings
+ * @returns {string[]}
+ */
+function settingsProblems(settings) {
+  const missing = ['{z}', '{x}', '{y}'].filter((part) => !settings.mapTileUrl.includes(part));
+  if (missing.length === 0) return [];
+  return [
+    `EXPO_PUBLIC_MAP_TILE_URL must be a tile address template with {z}, {x} and {y} ` +
+      `(got "${settings.mapTileUrl}", without ${missing.join(', ')}).`,
+  ];
+}
+
+module.exports = {
+  DEMO_BACKEND_ORIGIN,
+  DEMO_TILE_ATTRIBUTION,
+  DEMO_TILE_PATH,
+  originOf,
+  resolveSettings,
+  releaseProblems,
+  settingsProblems,
+};

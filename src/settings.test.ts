@@ -1,4 +1,4 @@
-import { releaseProblems, resolveSettings } from './settings';
+import { releaseProblems, resolveSettings, settingsProblems } from './settings';
 
 describe('resolveSettings', () => {
   it('points every default at the demo backend and has no built-in key', () => {
@@ -10,6 +10,37 @@ describe('resolveSettings', () => {
       mapPreviewImageUrl: 'http://localhost:8787/public/map_preview.png',
       geocodingApiKey: '',
       geocodingHost: 'http://localhost:8787',
+      mapTileUrl: 'http://localhost:8787/tiles/{z}/{x}/{y}.png',
+      mapTileAttribution: 'Map tiles: RIVO demo backend',
+    });
+  });
+
+  it.each([
+    [
+      'tiles from the API origin',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://festival.example/api/v1' },
+      'https://festival.example/tiles/{z}/{x}/{y}.png',
+      'Map tiles: RIVO demo backend',
+    ],
+    [
+      'another tile source, named by its host',
+      { EXPO_PUBLIC_MAP_TILE_URL: ' https://user@tiles.example.org:8443/{z}/{x}/{y}.png ' },
+      'https://user@tiles.example.org:8443/{z}/{x}/{y}.png',
+      'Map tiles: tiles.example.org',
+    ],
+    [
+      'another tile source with its own attribution',
+      {
+        EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png',
+        EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: '© Example Maps contributors',
+      },
+      'https://tiles.example.org/{z}/{x}/{y}.png',
+      '© Example Maps contributors',
+    ],
+  ])('map tiles: %s', (_name, env, url, attribution) => {
+    expect(resolveSettings(env)).toMatchObject({
+      mapTileUrl: url,
+      mapTileAttribution: attribution,
     });
   });
 
@@ -38,5 +69,18 @@ describe('releaseProblems', () => {
     const problems = releaseProblems(resolveSettings({ EXPO_PUBLIC_API_BASE_URL: url }));
     expect(problems).toHaveLength(count);
     if (count) expect(problems[0]).toContain('must be an https:// URL');
+  });
+});
+
+describe('settingsProblems', () => {
+  it.each([
+    ['https://tiles.example.org/{z}/{x}/{y}.png', []],
+    ['https://tiles.example.org/tile?z={z}&x={x}&y={y}', []],
+    ['https://tiles.example.org/{z}/{x}.png', ['{y}']],
+    ['https://tiles.example.org/map.png', ['{z}', '{x}', '{y}']],
+  ])('tile address %s lacks %j', (url, missing) => {
+    const problems = settingsProblems(resolveSettings({ EXPO_PUBLIC_MAP_TILE_URL: url }));
+    if (missing.length === 0) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringContaining(`without ${missing.join(', ')}`)]);
   });
 });
