@@ -25,3 +25,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The device maps' native module does not exist under Jest.
+jest.mock('react-native-maps', () => require('./react_native_maps'));
