@@ -18,6 +18,8 @@ const TOAST_GREEN = '#4CAF50';
 const OFF_WHITE = '#F7F7F7';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
+const PIN_RED = '#E5483B';
+const PIN_DARK_RED = '#A8261B';
 
 /**
  * Material's light tonal-spot scheme from the seed green 0xFF4CAF50, the way the
@@ -123,4 +125,14 @@ export const colors = {
   /** The dropdown menu's shadow on web. */
   menuShadow: withOpacity(BLACK, 0.2),
   transparent: 'transparent',
+
+  // Map picker
+  /** The map's location pins. */
+  mapPin: PIN_RED,
+  /** Outline and dot of a map pin. */
+  mapPinOutline: PIN_DARK_RED,
+  /** Behind the tiles' attribution line in the map's corner. */
+  mapAttributionFill: withOpacity(WHITE, 0.7),
+  /** The cross at the end of the picker's search field. */
+  clearIcon: PURE_RED,
 } as const;
