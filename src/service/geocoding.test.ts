@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { describeFailure } from '@/service/answer';
 import { MASK } from '@/utils/log';
 
 import {
   addressFromAnswer,
   configureGeocoding,
-  describeGeocodingFailure,
   resetGeocoding,
   reverseGeocode,
   reverseGeocodingQuery,
@@ -170,7 +170,7 @@ describe('reverseGeocode', () => {
   it('fails on an answer that is not JSON', async () => {
     answers.push({ status: 502, body: '<html>Bad gateway</html>' });
     const failure = await reverseGeocode({ latitude: 1, longitude: 2 }).catch((e: unknown) => e);
-    expect(describeGeocodingFailure(failure)).toMatch(/^SyntaxError: /);
+    expect(describeFailure(failure)).toMatch(/^SyntaxError: /);
   });
 
   it('fails without a network, and no failure text holds the key', async () => {
@@ -181,12 +181,12 @@ describe('reverseGeocode', () => {
 
     configureGeocoding({ host: `http://127.0.0.1:${port}` });
     const offline = await reverseGeocode({ latitude: 1, longitude: 2 }).catch((e: unknown) => e);
-    expect(describeGeocodingFailure(offline)).toBe('TypeError: fetch failed');
+    expect(describeFailure(offline)).toBe('TypeError: fetch failed');
 
     // A broken host makes the platform quote the whole address, key and all.
     configureGeocoding({ host: 'http://exa mple' });
     const broken = await reverseGeocode({ latitude: 1, longitude: 2 }).catch((e: unknown) => e);
-    const text = describeGeocodingFailure(broken);
+    const text = describeFailure(broken);
     expect(text).toMatch(/^TypeError: /);
     expect(text).toContain(`key=${MASK}`);
     expect(text).not.toContain(KEY);

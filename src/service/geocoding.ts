@@ -104,11 +104,6 @@ function isErrorLike(error: unknown): error is { name: string; message: string }
   );
 }
 
-/** The failure as text for the user: its kind and message, "TypeError: Failed to fetch". */
-export function describeGeocodingFailure(error: unknown): string {
-  return isErrorLike(error) ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The same failure, with the key (plain or encoded) masked in its message. */
 function withoutKey(error: unknown, key: string): unknown {
   if (key === '' || !isErrorLike(error)) return error;
