@@ -7,7 +7,7 @@ import { configureApiClient, resetApiClient } from '@/service/api_client';
 
 export type SeenRequest = {
   readonly method: string;
-  /** Path and query below the API prefix, as sent: "/search/events?q=a". */
+  /** Path and query below the API prefix, as sent: "/search/events?q=a"; other requests: all of it. */
   readonly path: string;
   readonly headers: IncomingMessage['headers'];
   readonly body: Buffer;
@@ -50,6 +50,13 @@ export class LocalApiServer {
     return this.seen.filter((r) => r.path.split('?')[0] === path);
   }
 
+  /** Scheme, host and port, for clients of other services than the API (geocoding). */
+  get origin(): string {
+    const address = this.server?.address() as AddressInfo | null | undefined;
+    if (!address) throw new Error('The server is not started');
+    return `http://127.0.0.1:${address.port}`;
+  }
+
   reset(): void {
     this.seen.length = 0;
     this.queues.clear();
@@ -74,7 +81,8 @@ export class LocalApiServer {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const path = (req.url ?? '').startsWith(PREFIX) ? (req.url ?? '').slice(PREFIX.length) : '';
+      const url = req.url ?? '';
+      const path = url.startsWith(PREFIX) ? url.slice(PREFIX.length) : url;
       this.seen.push({
         method: req.method ?? '',
         path,
