@@ -7,6 +7,8 @@ import { LoginScreen } from '@/view/screens/auth/login_screen';
 import { RegisterType } from '@/view/screens/auth/register_type';
 import { RegistrationSreen } from '@/view/screens/auth/registration_sreen';
 import { ResetPassword } from '@/view/screens/auth/reset_password';
+import { SelectFromMap } from '@/view/screens/auth/select_from_map';
+import { SelectLocation } from '@/view/screens/auth/select_location';
 import { SuccessScreen } from '@/view/screens/auth/success_screen';
 import { VerificationScreen } from '@/view/screens/auth/verification_screen';
 import { HomeScreen } from '@/view/screens/home/home_screen';
@@ -50,6 +52,8 @@ const built: Partial<Record<RouteName, RouteScreen>> = {
   '/ResetPassword': ResetPassword,
   '/VerificationScreen': VerificationScreen,
   '/SuccessScreen': SuccessScreen,
+  '/SelectLocation': SelectLocation,
+  '/SelectFromMap': SelectFromMap,
   '/RegisterType': RegisterType,
 };
 

@@ -1,5 +1,6 @@
 import { AccessController } from '@/view/screens/access/controller/access_controller';
 import { AuthController } from '@/view/screens/auth/controller/auth_controller';
+import { MapController } from '@/view/screens/auth/controller/map_controller';
 import { HomeController } from '@/view/screens/home/controller/home_controller';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 
@@ -13,7 +14,7 @@ class AppControllerRegistry extends ControllerRegistry {
     // Auth, Home, Map, Profile, Access, Gallery.
     this.lazyPut(AuthController, () => new AuthController());
     this.lazyPut(HomeController, () => new HomeController());
-    // MapController joins here, between Home and Profile.
+    this.lazyPut(MapController, () => new MapController());
     this.lazyPut(ProfileController, () => new ProfileController());
     this.lazyPut(AccessController, () => new AccessController());
   }

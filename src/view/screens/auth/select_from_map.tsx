@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '@/core/navigation';
+import { useController } from '@/core/route_scope';
+import type { LatLng } from '@/helper/location_types';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
+import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
+import SearchIcon from '@assets/icons/search.svg';
+
+import { LazyLocationMap } from './components/lazy_location_map';
+import { ClearIcon, LocationFilledIcon } from './components/location_icons';
+import { LocationListItem } from './components/location_list_item';
+import { MapController } from './controller/map_controller';
+import type { MapHandle } from './model/map_model';
+
+const ADDRESS_ROWS = 5;
+
+/**
+ * The map picker: the device's position on a map, a tap looks the tapped
+ * point's address up and writes it into the search field.
+ */
+export const SelectFromMap = observer(function SelectFromMap() {
+  const map = useController(MapController);
+  // Kept for the screen's life, so a re-render does not lose the address or what was typed.
+  const [search] = useState(() => new TextEditingController());
+  // The map starts where the camera was when it was made; later moves go through its handle.
+  const [initialCamera] = useState(() => map.cameraPosition);
+  const s = useScale();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let isShown = true;
+    // The device position's address, once its lookup is done.
+    void map.locating.then(() => {
+      const address = map.selectedLocation?.address;
+      if (isShown && address !== undefined) search.setText(address);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [map, search]);
+
+  const onTap = useCallback(
+    (point: LatLng) => {
+      void (async () => {
+        await map.onMapTap(point);
+        search.setText(map.selectedLocation?.address ?? '');
+      })();
+    },
+    [map, search],
+  );
+  const onMapCreated = useCallback((handle: MapHandle) => map.onMapCreated(handle), [map]);
+
+  return (
+    <View style={styles.page}>
+      <CustomBackButton title="Select Location" showBack={false} />
+      <ScrollView style={styles.body} contentContainerStyle={[styles.content, AppSize.padding]}>
+        <CustomTextField
+          controller={search}
+          hintText="Search your Country"
+          prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={palette.nearBlack} />}
+          suffixIcon={<ClearIcon size={s.sp(20)} color={palette.requiredRed} />}
+        />
+        <View style={styles.currentRow}>
+          <View style={styles.currentCircle}>
+            <LocationFilledIcon size={s.sp(18)} color={palette.white} />
+          </View>
+          <CustomText
+            text="Current location"
+            fontSize={s.sp(16)}
+            fontWeight={500}
+            color={palette.nearBlack}
+            left={s.w(10)}
+          />
+        </View>
+        <LazyLocationMap
+          initialCamera={initialCamera}
+          markers={map.markers}
+          height={s.h(300)}
+          onTap={onTap}
+          onMapCreated={onMapCreated}
+        />
+        <CustomText
+          text="Address"
+          fontSize={s.sp(20)}
+          fontWeight={500}
+          color={palette.nearBlack}
+          textAlign="left"
+          accessibilityRole="header"
+        />
+        <View style={styles.rows}>
+          {Array.from({ length: ADDRESS_ROWS }, (_, i) => (
+            <LocationListItem key={i} />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.bottomBar, AppSize.padding, { paddingBottom: s.h(20) + insets.bottom }]}>
+        <CustomButton
+          title="Continue"
+          onTap={() => push('/RegisterType')}
+          height={48}
+          fillColor={palette.accent}
+          textColor={palette.nearBlack}
+        />
+      </View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    body: { flex: 1 },
+    content: { paddingTop: s.h(20), paddingBottom: s.h(20), gap: s.h(15) },
+    currentRow: { flexDirection: 'row', alignItems: 'center' },
+    currentCircle: {
+      width: s.w(32),
+      height: s.h(32),
+      borderRadius: Math.max(s.w(32), s.h(32)) / 2,
+      backgroundColor: palette.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    rows: { gap: s.h(15) },
+    bottomBar: { paddingTop: s.h(10) },
+  }),
+);
