@@ -94,12 +94,6 @@ describe('SelectFromMap', () => {
   it('opens on the device position with its address in the search field', async () => {
     given({ position: LISBON }, { '38.7223,-9.1393': 'Praça do Comércio, Lisboa' });
     await openPicker();
-    expect(screen.getByTestId('map-view').props.initialCamera).toEqual({
-      center: { latitude: 37.7749, longitude: -122.4194 },
-      zoom: 12,
-      heading: 0,
-      pitch: 0,
-    });
     expect(pins()).toEqual([
       ['marker-initial_marker', 'San Francisco'],
       ['marker-user_location', 'Your Location'],
@@ -115,6 +109,12 @@ describe('SelectFromMap', () => {
     expect(titledSnackBar.current).toMatchObject({
       title: 'Error',
       message: 'Location services are disabled.',
+    });
+    expect(screen.getByTestId('map-view').props.initialCamera).toEqual({
+      center: { latitude: 37.7749, longitude: -122.4194 },
+      zoom: 12,
+      heading: 0,
+      pitch: 0,
     });
     expect(pins()).toEqual([['marker-initial_marker', 'San Francisco']]);
     expect(searchField().props.value).toBe('');

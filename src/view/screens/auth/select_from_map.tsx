@@ -31,8 +31,6 @@ export const SelectFromMap = observer(function SelectFromMap() {
   const map = useController(MapController);
   // Kept for the screen's life, so a re-render does not lose the address or what was typed.
   const [search] = useState(() => new TextEditingController());
-  // The map starts where the camera was when it was made; later moves go through its handle.
-  const [initialCamera] = useState(() => map.cameraPosition);
   const s = useScale();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -83,7 +81,9 @@ export const SelectFromMap = observer(function SelectFromMap() {
           />
         </View>
         <LazyLocationMap
-          initialCamera={initialCamera}
+          // The map starts where the camera is when the map is made (it loads on its own
+          // time); later moves go through its handle.
+          initialCamera={map.cameraPosition}
           markers={map.markers}
           height={s.h(300)}
           onTap={onTap}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { type Camera, Marker, UrlTile } from 'react-native-maps';
 
@@ -30,6 +30,8 @@ export function LocationMap({
   onMapCreated,
 }: LocationMapProps) {
   const map = useRef<MapView>(null);
+  // Where the map starts; later camera moves go through its handle.
+  const [startCamera] = useState(() => cameraOf(initialCamera));
   const s = useScale();
   const styles = useStyles();
   return (
@@ -37,7 +39,7 @@ export function LocationMap({
       <MapView
         ref={map}
         style={StyleSheet.absoluteFill}
-        initialCamera={cameraOf(initialCamera)}
+        initialCamera={startCamera}
         mapType="standard"
         showsCompass
         toolbarEnabled

@@ -1,0 +1,165 @@
+// The location step and the map picker against the demo backend: the browser's
+// geolocation granted (with a set position), refused, and blocked for good;
+// taps on land and at sea looked up by the demo backend's reverse geocoding.
+import { addressOf, isLand } from '../devserver/geocode';
+import { server, useAppPage } from './fixture';
+
+const app = useAppPage();
+
+beforeEach(() => app.page.setDefaultTimeout(10_000));
+
+/** On land, 0.0055° of longitude (about 130 pixels at zoom 15) west of the bay shore. */
+const DEVICE = { latitude: 37.7793, longitude: -122.39 };
+const LOOKUP = '/maps/api/geocode/json';
+/** Pixels per degree of longitude at the picker's zoom 15 (256-pixel tiles). */
+const PX_PER_DEGREE = (256 * 2 ** 15) / 360;
+
+const visible = (text: string) =>
+  app.page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (name: string) =>
+  app.page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const searchField = () => app.page.getByLabel('Search your Country', { exact: true });
+const mapBox = () => app.page.locator('.leaflet-container');
+const pinTitles = () =>
+  app.page
+    .locator('.leaflet-marker-icon')
+    .evaluateAll((pins) => pins.map((p) => p.getAttribute('title')));
+
+/** Waits until the search field holds `text`. */
+async function fieldShows(text: string): Promise<void> {
+  await app.page.waitForFunction((expected) => {
+    const input = document.querySelector<HTMLInputElement>(
+      'input[aria-label="Search your Country"]',
+    );
+    return input?.value === expected;
+  }, text);
+}
+
+/** The reverse lookups the app sent, as their query texts. */
+async function lookups(): Promise<{ query: string; authorization: string | null }[]> {
+  return (await server.requests())
+    .filter((r) => r.url.startsWith(`${LOOKUP}?`))
+    .map((r) => ({ query: r.url.slice(LOOKUP.length + 1), authorization: r.authorization }));
+}
+
+function pointOf(query: string): { latitude: number; longitude: number } {
+  const latlng = /^latlng=([^&]+)&key=/.exec(query)?.[1] ?? '';
+  const [latitude = NaN, longitude = NaN] = latlng.split(',').map(Number);
+  return { latitude, longitude };
+}
+
+/** The demo backend's address for a point, as the picker shows it. */
+const expectedAddress = (p: { latitude: number; longitude: number }) =>
+  addressOf(p.latitude, p.longitude) ?? 'Unknown Address';
+
+/** Opens the location step (with a session, for the Home screen below it) and then the picker. */
+async function openPicker(): Promise<void> {
+  const session = await server.login();
+  await app.setSession(session.token, session.userId);
+  await app.open('/SelectLocation');
+  await button('Select your Country').click();
+  await app.page.waitForURL(/\/SelectFromMap$/);
+  await mapBox().waitFor();
+}
+
+/** Waits until the map has come to rest with the newest pin at its centre. */
+async function settled(): Promise<void> {
+  await app.page.waitForFunction(() => {
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    const pins = document.querySelectorAll('.leaflet-marker-icon');
+    const pin = pins[pins.length - 1]?.getBoundingClientRect();
+    if (!map || !pin) return false;
+    const dx = pin.left + pin.width / 2 - (map.left + map.width / 2);
+    const dy = pin.bottom - (map.top + map.height / 2);
+    return Math.abs(dx) < 1 && Math.abs(dy) < 1;
+  });
+}
+
+/** Taps the map `dx` pixels east of its centre. */
+async function tapEastOfCentre(dx: number): Promise<void> {
+  const box = await mapBox().boundingBox();
+  if (!box) throw new Error('the map has no box');
+  await app.page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2);
+}
+
+describe('with the browser location allowed', () => {
+  beforeEach(async () => {
+    await app.page.context().grantPermissions(['geolocation'], { origin: app.origin });
+    await app.page.context().setGeolocation(DEVICE);
+  });
+
+  it('opens on the device position with its address in the search field', async () => {
+    await openPicker();
+    const address = expectedAddress(DEVICE);
+    expect(address).toMatch(/San Francisco, CA/);
+    await fieldShows(address);
+    expect(await searchField().inputValue()).toBe(address);
+    expect(await pinTitles()).toEqual(['San Francisco', 'Your Location']);
+    await settled();
+    // Exactly the lookup query, shortest numbers, no token.
+    const sent = await lookups();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.query).toMatch(/^latlng=37\.7793,-122\.39&key=[0-9a-f]{24}$/);
+    expect(sent[0]?.authorization).toBeNull();
+    await app.screenshot('map-picker-position');
+  });
+
+  it('a tap on land writes the demo backend address into the field; the pin shows it', async () => {
+    await openPicker();
+    await settled();
+    await tapEastOfCentre(-150);
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('.leaflet-marker-icon').length === 1,
+    );
+    const tap = (await lookups())[1];
+    const point = pointOf(tap?.query ?? '');
+    expect(isLand(point.latitude, point.longitude)).toBe(true);
+    const address = expectedAddress(point);
+    await fieldShows(address);
+    expect(await pinTitles()).toEqual([address]);
+    await settled();
+    // The pin's info window shows its title.
+    await app.page.locator('.leaflet-marker-icon').click();
+    await app.page.locator('.leaflet-popup-content').filter({ hasText: address }).waitFor();
+    await app.screenshot('map-picker-land-tap');
+  });
+
+  it('a tap at sea writes "Unknown Address" and puts the pin there', async () => {
+    await openPicker();
+    await settled();
+    // The device is about 130 pixels west of the shore: 170 pixels east is the bay.
+    expect(0.0055 * PX_PER_DEGREE).toBeLessThan(170);
+    await tapEastOfCentre(170);
+    await fieldShows('Unknown Address');
+    const point = pointOf((await lookups())[1]?.query ?? '');
+    expect(isLand(point.latitude, point.longitude)).toBe(false);
+    expect(await pinTitles()).toEqual(['Unknown Address']);
+  });
+});
+
+describe('with the browser location refused', () => {
+  it('shows that the permission was denied, and the San Francisco pin', async () => {
+    await openPicker();
+    await visible('Location permissions denied.').waitFor();
+    expect(await pinTitles()).toEqual(['San Francisco']);
+    expect(await searchField().inputValue()).toBe('');
+    expect(await lookups()).toEqual([]);
+    await app.screenshot('map-picker-refused');
+  });
+
+  it('a page blocked before says so for good, without asking', async () => {
+    // Playwright can grant but not block; the browser's own protocol can.
+    const page = await app.page.context().newCDPSession(app.page);
+    const { targetInfo } = await page.send('Target.getTargetInfo');
+    const browser = await app.page.context().browser()?.newBrowserCDPSession();
+    await browser?.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: app.origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await openPicker();
+    await visible('Location permissions permanently denied.').waitFor();
+    expect(await pinTitles()).toEqual(['San Francisco']);
+  });
+});
