@@ -50,6 +50,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-status-bar',
       'expo-splash-screen',
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'RIVO App uses your location to show where you are on the map when you pick a location.',
+        },
+      ],
+      // Google's map on Android needs a key of its own in the app's manifest (none is built in).
+      [
+        'react-native-maps',
+        { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY as string | undefined },
+      ],
     ],
   };
 };
