@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { Camera } from 'react-native-maps';
 
+import { config } from '@/config';
 import { DependencyInjection } from '@/core/dependency';
 import { back, stackRouteNames } from '@/core/navigation';
 import type { LatLng } from '@/helper/location_types';
@@ -118,6 +119,9 @@ describe('SelectFromMap', () => {
     });
     expect(pins()).toEqual([['marker-initial_marker', 'San Francisco']]);
     expect(searchField().props.value).toBe('');
+    // The configured tiles, with their attribution in the map's corner.
+    expect(screen.getByTestId('map-tiles').props.urlTemplate).toBe(config.mapTileUrl);
+    expect(screen.getByText(config.mapTileAttribution)).toBeOnTheScreen();
   });
 
   it('a tap writes the looked-up address into the field and puts the one pin there', async () => {
