@@ -52,10 +52,8 @@ function pointOf(query: string): { latitude: number; longitude: number } {
 const expectedAddress = (p: { latitude: number; longitude: number }) =>
   addressOf(p.latitude, p.longitude) ?? 'Unknown Address';
 
-/** Opens the location step (with a session, for the Home screen below it) and then the picker. */
+/** Opens the location step by its web address (no screen leads there), then the picker. */
 async function openPicker(): Promise<void> {
-  const session = await server.login();
-  await app.setSession(session.token, session.userId);
   await app.open('/SelectLocation');
   await button('Select your Country').click();
   await app.page.waitForURL(/\/SelectFromMap$/);
@@ -135,6 +133,21 @@ describe('with the browser location allowed', () => {
     expect(isLand(point.latitude, point.longitude)).toBe(false);
     expect(await pinTitles()).toEqual(['Unknown Address']);
   });
+});
+
+it("the map's code loads with the picker, not with the app", async () => {
+  const scripts: string[] = [];
+  app.page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await app.open('/SelectLocation');
+  await button('Select your Country').waitFor();
+  const atStart = [...scripts];
+  expect(atStart.length).toBeGreaterThan(0);
+  expect(atStart.filter((path) => path.includes('location_map'))).toEqual([]);
+  await button('Select your Country').click();
+  await mapBox().waitFor();
+  expect(scripts.filter((path) => path.includes('location_map'))).toHaveLength(1);
 });
 
 describe('with the browser location refused', () => {
