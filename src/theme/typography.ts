@@ -43,6 +43,8 @@ function buildTypography(s: Scale) {
     sectionAction: role(s.sp(18), 700, colors.accent),
     /** A name or block heading inside a screen (the user's name in the home bar): 20, semi-bold, dark. */
     headline: role(s.sp(20), 600, colors.textPrimary),
+    /** A plain heading over a block of rows (the picker's "Address"): 20, medium, near-black. */
+    blockHeading: role(s.sp(20), 500, colors.textControl),
     /** A grey line over or beside a title (the greeting, "Search Result"): 16, medium, grey. */
     caption: role(s.sp(16), 500, colors.textSecondary),
     /** A gold figure beside a caption ("12 found"): 16, medium, gold. */
@@ -51,6 +53,8 @@ function buildTypography(s: Scale) {
     cardTitle: role(s.sp(16), 500, colors.textPrimary),
     /** A meta line of a card or row (date, venue, going count): 14, medium, grey. */
     meta: role(s.sp(14), 500, colors.textSecondary),
+    /** The smallest print: a map's attribution line: 10, regular, dark. */
+    fineprint: role(s.sp(10), 400, colors.textPrimary),
     /** The day in a date badge: 16, bold, dark. */
     badgeDay: role(s.sp(16), 700, colors.textPrimary),
     /** The month under the day in a date badge: 12, medium, grey. */
@@ -75,6 +79,8 @@ function buildTypography(s: Scale) {
     fieldValue: role(s.sp(15), 500, colors.textControl),
     /** The label of a choice row (a registration type): 15, medium, dark. */
     optionLabel: role(s.sp(15), 500, colors.textPrimary),
+    /** The label of a row beside its icon ("Current location"): 16, medium, near-black. */
+    rowLabel: role(s.sp(16), 500, colors.textControl),
     /** The grey line that leads into a link ("Don’t have an account?"): 16, regular, grey. */
     prompt: role(s.sp(16), 400, colors.textSecondary),
     /** A tappable text run ("Sign Up"): 16, semi-bold, gold. */

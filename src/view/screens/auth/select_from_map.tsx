@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
 import type { LatLng } from '@/helper/location_types';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
@@ -32,6 +33,7 @@ export const SelectFromMap = observer(function SelectFromMap() {
   // Kept for the screen's life, so a re-render does not lose the address or what was typed.
   const [search] = useState(() => new TextEditingController());
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
 
@@ -65,20 +67,14 @@ export const SelectFromMap = observer(function SelectFromMap() {
         <CustomTextField
           controller={search}
           hintText="Search your Country"
-          prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={palette.nearBlack} />}
-          suffixIcon={<ClearIcon size={s.sp(20)} color={palette.requiredRed} />}
+          prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={colors.textControl} />}
+          suffixIcon={<ClearIcon size={s.sp(20)} color={colors.clearIcon} />}
         />
         <View style={styles.currentRow}>
           <View style={styles.currentCircle}>
-            <LocationFilledIcon size={s.sp(18)} color={palette.white} />
+            <LocationFilledIcon size={s.sp(18)} color={colors.iconOnFill} />
           </View>
-          <CustomText
-            text="Current location"
-            fontSize={s.sp(16)}
-            fontWeight={500}
-            color={palette.nearBlack}
-            left={s.w(10)}
-          />
+          <CustomText text="Current location" {...type.rowLabel} left={s.w(10)} />
         </View>
         <LazyLocationMap
           // The map starts where the camera is when the map is made (it loads on its own
@@ -91,9 +87,7 @@ export const SelectFromMap = observer(function SelectFromMap() {
         />
         <CustomText
           text="Address"
-          fontSize={s.sp(20)}
-          fontWeight={500}
-          color={palette.nearBlack}
+          {...type.blockHeading}
           textAlign="left"
           accessibilityRole="header"
         />
@@ -104,13 +98,7 @@ export const SelectFromMap = observer(function SelectFromMap() {
         </View>
       </ScrollView>
       <View style={[styles.bottomBar, AppSize.padding, { paddingBottom: s.h(20) + insets.bottom }]}>
-        <CustomButton
-          title="Continue"
-          onTap={() => push('/RegisterType')}
-          height={48}
-          fillColor={palette.accent}
-          textColor={palette.nearBlack}
-        />
+        <CustomButton title="Continue" onTap={() => push('/RegisterType')} height={48} />
       </View>
     </View>
   );
@@ -118,7 +106,7 @@ export const SelectFromMap = observer(function SelectFromMap() {
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
     content: { paddingTop: s.h(20), paddingBottom: s.h(20), gap: s.h(15) },
     currentRow: { flexDirection: 'row', alignItems: 'center' },
@@ -126,7 +114,7 @@ const useStyles = makeStyles((s) =>
       width: s.w(32),
       height: s.h(32),
       borderRadius: Math.max(s.w(32), s.h(32)) / 2,
-      backgroundColor: palette.accent,
+      backgroundColor: colors.accent,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
@@ -13,14 +13,14 @@ import { AuthPage } from './components/auth_page';
 export function SelectLocation() {
   const s = useScale();
   const styles = useStyles();
-  const chevron = <ChevronDownIcon width={s.sp(20)} height={s.sp(20)} color={palette.nearBlack} />;
+  const chevron = <ChevronDownIcon width={s.sp(20)} height={s.sp(20)} color={colors.textControl} />;
   return (
     <AuthPage title="Select Location" showBack={false}>
       <View style={styles.fields}>
         <CustomTextField
           hintText="Select your Country"
           readOnly
-          fillColor={palette.lightGrey}
+          fillColor={colors.fieldFill}
           fieldBorderRadius={16}
           suffixIcon={chevron}
           onTap={() => push('/SelectFromMap')}
@@ -28,19 +28,13 @@ export function SelectLocation() {
         <CustomTextField
           hintText="Select your City"
           readOnly
-          fillColor={palette.lightGrey}
+          fillColor={colors.fieldFill}
           fieldBorderRadius={16}
           suffixIcon={chevron}
         />
       </View>
       <View style={styles.spacer} />
-      <CustomButton
-        title="Continue"
-        onTap={() => push('/RegisterType')}
-        height={48}
-        fillColor={palette.accent}
-        textColor={palette.nearBlack}
-      />
+      <CustomButton title="Continue" onTap={() => push('/RegisterType')} height={48} />
     </AuthPage>
   );
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import type { LocationMapProps } from '@/view/screens/auth/model/map_model';
 
 // The map libraries are large and only the picker needs them: they load with it.
@@ -17,5 +17,5 @@ export function LazyLocationMap(props: LocationMapProps) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: palette.lightGrey },
+  placeholder: { backgroundColor: colors.placeholder },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { LocationPinIcon } from '@/view/components/event_icons/event_icons';
@@ -10,29 +11,18 @@ import { ChevronForwardIcon } from './location_icons';
 /** A fixed address row of the map picker: a pin, two lines of address and a chevron. */
 export function LocationListItem() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.start}>
-        <LocationPinIcon size={s.sp(24)} color={palette.accent} />
+        <LocationPinIcon size={s.sp(24)} color={colors.accent} />
         <View style={styles.lines}>
-          <CustomText
-            text="89 Greenwich Drive"
-            fontSize={s.sp(16)}
-            fontWeight={500}
-            color={palette.darkText}
-            textAlign="left"
-          />
-          <CustomText
-            text="Hermosa Beach, CA"
-            fontSize={s.sp(16)}
-            fontWeight={500}
-            color={palette.grey}
-            textAlign="left"
-          />
+          <CustomText text="89 Greenwich Drive" {...type.cardTitle} textAlign="left" />
+          <CustomText text="Hermosa Beach, CA" {...type.caption} textAlign="left" />
         </View>
       </View>
-      <ChevronForwardIcon size={s.sp(24)} color={palette.nearBlack} />
+      <ChevronForwardIcon size={s.sp(24)} color={colors.textControl} />
     </View>
   );
 }

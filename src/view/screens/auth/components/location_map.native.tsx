@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import MapView, { type Camera, Marker, UrlTile } from 'react-native-maps';
 
 import { config } from '@/config';
-import { palette, withOpacity } from '@/theme/palette';
-import { makeStyles, useScale } from '@/utils/app_size';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
+import { makeStyles } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import type { CameraPosition, LocationMapProps } from '@/view/screens/auth/model/map_model';
 
@@ -32,7 +33,7 @@ export function LocationMap({
   const map = useRef<MapView>(null);
   // Where the map starts; later camera moves go through its handle.
   const [startCamera] = useState(() => cameraOf(initialCamera));
-  const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={{ height }}>
@@ -71,12 +72,7 @@ export function LocationMap({
         ))}
       </MapView>
       <View style={styles.attribution} pointerEvents="none">
-        <CustomText
-          text={config.mapTileAttribution}
-          fontSize={s.sp(10)}
-          color={palette.darkText}
-          maxLines={1}
-        />
+        <CustomText text={config.mapTileAttribution} {...type.fineprint} />
       </View>
     </View>
   );
@@ -89,7 +85,7 @@ const useStyles = makeStyles((s) =>
       right: 0,
       bottom: 0,
       paddingHorizontal: s.w(4),
-      backgroundColor: withOpacity(palette.white, 0.7),
+      backgroundColor: colors.mapAttributionFill,
     },
   }),
 );

@@ -6,7 +6,7 @@ import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 're
 
 import { config } from '@/config';
 import type { LatLng } from '@/helper/location_types';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import type { LocationMapProps, MapHandle } from '@/view/screens/auth/model/map_model';
 
 const CAMERA_MOVE_S = 1;
@@ -19,8 +19,8 @@ const pinIcon = divIcon({
   html:
     `<svg width="${PIN.width}" height="${PIN.height}" viewBox="0 0 28 40" aria-hidden="true">` +
     `<path d="M14 39C14 39 2 23.5 2 14a12 12 0 0 1 24 0c0 9.5-12 25-12 25z" ` +
-    `fill="${palette.mapPin}" stroke="${palette.mapPinOutline}" stroke-width="1.5"/>` +
-    `<circle cx="14" cy="14" r="4.5" fill="${palette.mapPinOutline}"/></svg>`,
+    `fill="${colors.mapPin}" stroke="${colors.mapPinOutline}" stroke-width="1.5"/>` +
+    `<circle cx="14" cy="14" r="4.5" fill="${colors.mapPinOutline}"/></svg>`,
   iconSize: [PIN.width, PIN.height],
   iconAnchor: [PIN.width / 2, PIN.height],
   popupAnchor: [0, -PIN.height + 4],
