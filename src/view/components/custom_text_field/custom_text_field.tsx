@@ -208,6 +208,8 @@ export const CustomTextField = observer(function CustomTextField({
           onBlur={() => setFocused(false)}
           onPress={readOnly ? undefined : onTap}
           editable={!readOnly}
+          // The button around a read-only field takes the focus; the field itself must not.
+          focusable={!readOnly}
           showSoftInputOnFocus={!readOnly}
           pointerEvents={readOnly ? 'none' : 'auto'}
           placeholder={hintText}

@@ -22,6 +22,14 @@ describe('CustomTextField in the browser', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the focus to the button around a read-only field, not to its input', () => {
+    render(<CustomTextField hintText="Select your city" readOnly />);
+    expect(screen.getByPlaceholderText('Select your city').getAttribute('tabindex')).toBe('-1');
+    expect(screen.getByRole('button', { name: 'Select your city' }).tabIndex).toBe(0);
+    render(<CustomTextField hintText="Email" />);
+    expect(screen.getByLabelText('Email').getAttribute('tabindex')).not.toBe('-1');
+  });
+
   it('writes typed text to its controller', () => {
     const email = new TextEditingController();
     render(<CustomTextField hintText="Email" controller={email} />);
