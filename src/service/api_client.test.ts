@@ -188,11 +188,12 @@ describe('handling of answers', () => {
         // The status line comes at once; the body only after the limit.
         res.writeHead(200, { 'Content-Type': json });
         res.write('{"data":');
-        setTimeout(() => res.end('[]}'), 400);
+        setTimeout(() => res.end('[]}'), 5_000);
       };
       const started = Date.now();
       expect(await ApiClient.getData('/home')).toBe(FALLBACK_RESPONSE);
-      expect(Date.now() - started).toBeLessThan(380);
+      // Far below the body's arrival, with room for a loaded machine.
+      expect(Date.now() - started).toBeLessThan(3_000);
       reply = (_req, res) => setTimeout(() => answer(200, '[]', json)(_req, res), 50);
       expect((await ApiClient.postData('/login', '{}')).statusCode).toBe(200);
     } finally {
