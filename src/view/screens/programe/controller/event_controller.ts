@@ -1,0 +1,137 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Controller } from '@/core/controller_registry';
+import { push } from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import {
+  bodyObject,
+  describeFailure,
+  isSuccessStatus,
+  readAnswer,
+  requestAnswer,
+} from '@/service/answer';
+import { ApiClient } from '@/service/api_client';
+import { ApiUrl } from '@/service/api_url';
+import { formatMasked, log } from '@/utils/log';
+import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
+import * as event_details_model from '@/view/screens/programe/model/event_details_model';
+import * as participent_model from '@/view/screens/programe/model/participent_model';
+
+import { joinEventBody } from './join_body';
+
+export type LoadingStatus = 'loading' | 'done';
+
+/**
+ * One event's details, the people who joined it, and joining it. The details
+ * and participants screens share one instance; it dies with the route of the
+ * screen that made it.
+ */
+export class EventController implements Controller {
+  eventStatus: LoadingStatus = 'loading';
+  eventDetailsModel: event_details_model.EventDetailsModel =
+    event_details_model.EventDetailsModel.empty();
+  participentStatus: LoadingStatus = 'loading';
+  participentDetailsModel: participent_model.ParticipentDetailsModel =
+    participent_model.ParticipentDetailsModel.empty();
+  /** A join request is out; "Book Now" ignores taps meanwhile, so a pass is asked for once. */
+  isJoining = false;
+
+  // Answers that arrive after the screens have gone change nothing.
+  private isClosed = false;
+
+  constructor() {
+    makeObservable(this, {
+      eventStatus: observable,
+      eventDetailsModel: observableRef,
+      participentStatus: observable,
+      participentDetailsModel: observableRef,
+      isJoining: observable,
+    });
+  }
+
+  onClose(): void {
+    this.isClosed = true;
+  }
+
+  /** `eventId` is the details screen's argument in its text form. */
+  async getSingleevent(eventId: string): Promise<void> {
+    runInAction(() => {
+      this.eventStatus = 'loading';
+    });
+    const answer = await requestAnswer(
+      ApiClient.getData(ApiUrl.singleEvent(eventId)),
+      event_details_model.EventDetailsModel,
+    );
+    if (this.isClosed) return;
+    runInAction(() => {
+      // An error body decodes too: the screen then shows an empty event.
+      if (answer.model !== undefined) this.eventDetailsModel = answer.model;
+      this.eventStatus = 'done';
+    });
+    if (answer.kind === 'bad-data') {
+      showCustomSnackBar(`getevent ${describeFailure(answer.error)}`, true);
+    } else if (answer.isSuccess) {
+      log(`event data: ${formatMasked(answer.model)}`);
+    } else {
+      showCustomSnackBar(answer.message ?? 'Login Failed', true);
+    }
+  }
+
+  /** `eventId` is the participants screen's argument in its text form. */
+  async getparticipent(eventId: string): Promise<void> {
+    runInAction(() => {
+      this.participentStatus = 'loading';
+    });
+    const answer = await requestAnswer(
+      ApiClient.getData(ApiUrl.participent(eventId)),
+      participent_model.ParticipentDetailsModel,
+    );
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (answer.model !== undefined) this.participentDetailsModel = answer.model;
+      this.participentStatus = 'done';
+    });
+    if (answer.kind === 'bad-data') {
+      showCustomSnackBar(`getevent ${describeFailure(answer.error)}`, true);
+    } else if (answer.isSuccess) {
+      log(`event data: ${formatMasked(answer.model)}`);
+    } else {
+      showCustomSnackBar(answer.message ?? 'Login Failed', true);
+    }
+  }
+
+  /**
+   * Joins the signed-in user to the event (`eventId` as decimal text, empty
+   * when none is loaded) and opens the confirmation. A call while another
+   * join is out does nothing.
+   */
+  async joinEvent(eventId: string): Promise<void> {
+    if (this.isJoining) return;
+    runInAction(() => {
+      this.isJoining = true;
+    });
+    try {
+      await this.sendJoin(eventId);
+    } catch (error) {
+      if (!this.isClosed) showCustomSnackBar(`joinEvent ${describeFailure(error)}`, true);
+    } finally {
+      runInAction(() => {
+        this.isJoining = false;
+      });
+    }
+  }
+
+  private async sendJoin(eventId: string): Promise<void> {
+    const userId = await SharePrefsHelper.getString(PrefKeys.userId);
+    const response = await ApiClient.postData('/event/join', joinEventBody(eventId, userId));
+    if (this.isClosed) return;
+    // Any success opens the confirmation, whatever its body says.
+    if (isSuccessStatus(response.statusCode)) {
+      push('/JoinSuccess');
+      return;
+    }
+    const answer = readAnswer(response, bodyObject);
+    if (answer.kind === 'bad-data') throw answer.error;
+    showCustomSnackBar(answer.message ?? 'Register Failed', true);
+  }
+}
