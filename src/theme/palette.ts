@@ -15,6 +15,7 @@ const BRONZE = '#B2904D';
 const PURE_RED = '#FF0000';
 const TOAST_RED = '#F44336';
 const TOAST_GREEN = '#4CAF50';
+const BRIGHT_GREEN = '#00C208';
 const OFF_WHITE = '#F7F7F7';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -64,6 +65,8 @@ export const colors = {
   error: TOAST_RED,
   /** Success messages: success toasts. */
   success: TOAST_GREEN,
+  /** The heading of a confirmation: "Thank You" after joining an event. */
+  successHeading: BRIGHT_GREEN,
 
   // Accent and controls
   /** Accent gold: primary buttons, links and actions, the selected tab, focus outlines, the current page dot. */

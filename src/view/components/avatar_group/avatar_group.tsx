@@ -31,6 +31,7 @@ export function AvatarGroup({ photos, showMore }: AvatarGroupProps) {
     <View
       style={[styles.row, { width: avatarRowWidth(photos.length) }]}
       accessible={shown.length > 0}
+      accessibilityRole={shown.length > 0 ? 'image' : undefined}
       accessibilityLabel={hasMore ? `${shown.length} and more going` : `${shown.length} going`}
       testID="avatar-group"
     >

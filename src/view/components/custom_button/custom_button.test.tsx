@@ -29,4 +29,16 @@ describe('CustomButton', () => {
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Skip' }).props.style);
     expect(style.borderWidth).toBe(width);
   });
+
+  it('tells screen readers it is busy while its request is out, and looks the same', async () => {
+    const { rerender } = await render(<CustomButton title="Book Now" onTap={() => undefined} />);
+    const idle = screen.getByRole('button', { name: 'Book Now' });
+    expect(idle).not.toBeBusy();
+    const idleStyle = StyleSheet.flatten(idle.props.style);
+    await rerender(<CustomButton title="Book Now" onTap={() => undefined} isBusy />);
+    const busy = screen.getByRole('button', { name: 'Book Now' });
+    expect(busy).toBeBusy();
+    expect(busy).toBeEnabled();
+    expect(StyleSheet.flatten(busy.props.style)).toEqual(idleStyle);
+  });
 });

@@ -22,6 +22,8 @@ export type CustomButtonProps = {
   fontSize?: number;
   /** 0.05 when absent: a hairline. */
   borderWidth?: number;
+  /** Its request is out: screen readers hear it is busy; the look stays. */
+  isBusy?: boolean;
 };
 
 export const BUTTON_HEIGHT = 48;
@@ -39,6 +41,7 @@ export function CustomButton({
   hasBorder = false,
   fontSize,
   borderWidth = DEFAULT_BORDER_WIDTH,
+  isBusy = false,
 }: CustomButtonProps) {
   const type = useTypography();
   const styles = useStyles();
@@ -47,7 +50,7 @@ export function CustomButton({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: onTap === undefined }}
+      accessibilityState={{ disabled: onTap === undefined, busy: isBusy }}
       style={[
         styles.box,
         {

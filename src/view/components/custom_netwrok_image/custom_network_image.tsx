@@ -87,7 +87,12 @@ function NetworkImage({
   const clip = clipStyle(boxShape, box, borderRadius);
   const a11y =
     accessibilityLabel === undefined
-      ? ({ accessible: false, importantForAccessibility: 'no-hide-descendants' } as const)
+      ? ({
+          accessible: false,
+          importantForAccessibility: 'no-hide-descendants',
+          // The browser's own name for "skip this": an image without it needs a text.
+          'aria-hidden': true,
+        } as const)
       : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const);
 
   return (
