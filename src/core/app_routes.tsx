@@ -18,7 +18,11 @@ import { SeeMore } from '@/view/screens/home/see_more';
 import { OnboardingScreen } from '@/view/screens/onboarding_screen/onboarding_screen';
 import { OnboardingScreenTwo } from '@/view/screens/onboarding_screen/onboarding_screen_two';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { AllParticipent } from '@/view/screens/programe/all_participent';
+import { DetailsScreen } from '@/view/screens/programe/details_screen';
 import { ExploreFastival } from '@/view/screens/programe/explore_fastival';
+import { JoinEvent } from '@/view/screens/programe/join_event';
+import { JoinSuccess } from '@/view/screens/programe/join_success';
 import { ProgrameScreen } from '@/view/screens/programe/programe_screen';
 import { SplashScreen } from '@/view/screens/splash_screen/splash_screen';
 import { SplashScreenThree } from '@/view/screens/splash_screen/splash_screen_three';
@@ -46,6 +50,10 @@ const built: Partial<Record<RouteName, RouteScreen>> = {
   '/TicketDetails': TicketDetails,
   '/ProgrameScreen': ProgrameScreen,
   '/ExploreFastivalScreen': ExploreFastival,
+  '/JoinEvent': JoinEvent,
+  '/JoinSuccess': JoinSuccess,
+  '/AllParticipent': AllParticipent,
+  '/DetailsScreen': DetailsScreen,
   '/LoginScreen': LoginScreen,
   '/RegistrationSreen': RegistrationSreen,
   '/ForgotPassword': ForgotPassword,

@@ -1,0 +1,262 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '@/config';
+import { push } from '@/core/navigation';
+import { usePutController, useRouteArgText } from '@/core/route_scope';
+import { ImageHandler } from '@/helper/image_handelar';
+import { describeFailure } from '@/service/answer';
+import { palette } from '@/theme/palette';
+import { makeStyles, useScale } from '@/utils/app_size';
+import { dateTimeText } from '@/utils/date_time';
+import { log } from '@/utils/log';
+import { TimeConverter } from '@/utils/time_converter';
+import { webLinkOf } from '@/utils/web_link';
+import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import { LocationPinIcon } from '@/view/components/event_icons/event_icons';
+
+import { EventController } from './controller/event_controller';
+
+const PLACEHOLDER = {
+  title: 'Festival Launch & Opening Night',
+  venue: 'Venue Name',
+  about:
+    'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris  Read more...',
+  organizer: 'John Doe',
+  position: 'Organizer',
+  address: '89 Greenwich Drive',
+} as const;
+
+const GOING_AVATARS = [config.fallbackImageUrl, config.fallbackImageUrl, config.fallbackImageUrl];
+
+/**
+ * Opens a map link in an outside application. Only web addresses are handed
+ * on; anything else fails as a link that no application can open.
+ */
+export async function openMapLink(link: string): Promise<void> {
+  const url = webLinkOf(link);
+  if (url === undefined || !(await Linking.canOpenURL(url))) {
+    throw new Error(`Could not launch ${link}`);
+  }
+  await Linking.openURL(url);
+}
+
+/** Text fields kept as received: anything but text shows the placeholder. */
+function textOr(value: unknown, placeholder: string): string {
+  return typeof value === 'string' ? value : placeholder;
+}
+
+/** One event: banner, going row, title, venue, about, organiser, location, map, and "Book Now". */
+export const DetailsScreen = observer(function DetailsScreen() {
+  const controller = usePutController(EventController, () => new EventController());
+  const eventId = useRouteArgText();
+  const s = useScale();
+  const styles = useStyles();
+  // Asked again when the screen is built anew for another size, as every screen is.
+  useEffect(() => {
+    void controller.getSingleevent(eventId);
+  }, [controller, eventId, s]);
+
+  const event = controller.eventDetailsModel.event;
+  const banner = typeof event?.banner === 'string' ? event.banner : undefined;
+  const mapLink = event?.mapLink ?? '';
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.body}>
+        <View>
+          <CustomNetworkImage
+            imageUrl={ImageHandler.imagesHandle(banner)}
+            width={s.screenWidth}
+            height={s.h(360)}
+            boxShape="rectangle"
+          />
+          <View style={styles.dateCard}>
+            <CustomText
+              text={TimeConverter.toMonthYear(dateTimeText(event?.eventDate))}
+              fontSize={s.sp(14)}
+              fontWeight={600}
+              color={palette.darkText}
+            />
+          </View>
+        </View>
+        <View style={styles.content}>
+          <View style={styles.goingRow}>
+            <View style={styles.going}>
+              {/* The same picture three times: the count beside it says who is going. */}
+              <View importantForAccessibility="no-hide-descendants" aria-hidden>
+                <AvatarGroup photos={GOING_AVATARS} showMore={false} />
+              </View>
+              <CustomText
+                text={`${event?.goingCount ?? ''} Going`}
+                fontSize={s.sp(16)}
+                fontWeight={500}
+                color={palette.grey}
+                left={s.w(10)}
+                flexShrink={1}
+              />
+            </View>
+            <CustomButton
+              title="View Participant"
+              width={s.w(150)}
+              fillColor={palette.transparent}
+              hasBorder
+              borderWidth={1.5}
+              fontSize={s.sp(15)}
+              onTap={() => push('/AllParticipent', event?.id ?? undefined)}
+            />
+          </View>
+          <CustomText
+            text={event?.title ?? PLACEHOLDER.title}
+            fontSize={s.sp(26)}
+            fontWeight={700}
+            color={palette.darkText}
+            textAlign="left"
+            maxLines={2}
+            top={s.h(20)}
+            accessibilityRole="header"
+          />
+          <CustomText
+            text={`Venue: ${event?.venue?.name ?? PLACEHOLDER.venue}`}
+            fontSize={s.sp(16)}
+            fontWeight={500}
+            color={palette.grey}
+            textAlign="left"
+            maxLines={2}
+            top={s.h(8)}
+          />
+          <CustomText
+            text="About Event"
+            fontSize={s.sp(20)}
+            fontWeight={600}
+            color={palette.darkText}
+            textAlign="left"
+            top={s.h(20)}
+            bottom={s.h(8)}
+            accessibilityRole="header"
+          />
+          <CustomText
+            text={event?.about ?? PLACEHOLDER.about}
+            fontSize={s.sp(15)}
+            color={palette.grey}
+            textAlign="left"
+            maxLines={4}
+          />
+          <View style={styles.organizerRow}>
+            <CustomNetworkImage
+              imageUrl={config.fallbackImageUrl}
+              width={s.w(55)}
+              height={s.w(55)}
+              boxShape="circle"
+            />
+            <View style={styles.organizerText}>
+              <CustomText
+                text={event?.organizer?.name ?? PLACEHOLDER.organizer}
+                fontSize={s.sp(18)}
+                fontWeight={600}
+                color={palette.darkText}
+                textAlign="left"
+              />
+              <CustomText
+                text={textOr(event?.organizer?.position, PLACEHOLDER.position)}
+                fontSize={s.sp(14)}
+                color={palette.grey}
+                textAlign="left"
+              />
+            </View>
+          </View>
+          <CustomText
+            text="Location"
+            fontSize={s.sp(20)}
+            fontWeight={600}
+            color={palette.darkText}
+            textAlign="left"
+            top={s.h(20)}
+            bottom={s.h(8)}
+            accessibilityRole="header"
+          />
+          <View style={styles.addressRow}>
+            <LocationPinIcon size={s.sp(22)} color={palette.accent} />
+            <View style={styles.addressBox}>
+              <CustomText
+                text={event?.address ?? PLACEHOLDER.address}
+                fontSize={s.sp(15)}
+                color={palette.grey}
+                textAlign="left"
+                maxLines={2}
+              />
+            </View>
+          </View>
+          <Pressable
+            onPress={() => {
+              // Nothing is shown for a link that cannot be opened.
+              openMapLink(mapLink).catch((error: unknown) => log(describeFailure(error)));
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Open the map"
+            style={styles.map}
+          >
+            <CustomNetworkImage
+              imageUrl={config.mapPreviewImageUrl}
+              width={s.screenWidth - s.w(40)}
+              height={s.h(180)}
+              boxShape="rectangle"
+            />
+          </Pressable>
+        </View>
+      </ScrollView>
+      <View style={styles.appBar} pointerEvents="box-none">
+        <CustomBackButton showBack />
+      </View>
+      <View style={styles.bottomBar}>
+        <CustomButton
+          title="Book Now"
+          isBusy={controller.isJoining}
+          onTap={() => {
+            void controller.joinEvent(event?.id == null ? '' : String(event.id));
+          }}
+        />
+      </View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    body: { flex: 1 },
+    appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+    dateCard: {
+      position: 'absolute',
+      top: s.h(50),
+      right: s.w(20),
+      backgroundColor: palette.white,
+      borderRadius: s.r(10),
+      paddingHorizontal: s.w(12),
+      paddingVertical: s.h(8),
+    },
+    content: { paddingHorizontal: s.w(20), paddingTop: s.h(20), paddingBottom: s.h(20) },
+    goingRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    going: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: s.w(10) },
+    organizerRow: { flexDirection: 'row', alignItems: 'center', marginTop: s.h(20) },
+    organizerText: { marginLeft: s.w(12), flexShrink: 1, alignItems: 'flex-start' },
+    addressRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    addressBox: { width: s.w(300), marginLeft: s.w(8) },
+    map: { marginTop: s.h(20) },
+    bottomBar: {
+      height: s.h(100),
+      backgroundColor: palette.white,
+      justifyContent: 'center',
+      paddingHorizontal: s.w(20),
+    },
+  }),
+);
