@@ -51,6 +51,8 @@ export function CustomButton({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: onTap === undefined, busy: isBusy }}
+      // The browser reads only the aria form.
+      aria-busy={isBusy}
       style={[
         styles.box,
         {
