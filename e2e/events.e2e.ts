@@ -113,7 +113,7 @@ describe('an event', () => {
     await heading('Festival Launch & Opening Night').waitFor();
   });
 
-  it('lists as many participants as the backend holds, and scrolls to the last', async () => {
+  it('is titled with as many participants as the backend holds', async () => {
     await signIn();
     const counts = await Promise.all(
       [1, 2, 3, 4, 5, 6, 7, 8].map(async (id) => ({
@@ -124,10 +124,38 @@ describe('an event', () => {
     const busiest = counts.reduce((a, b) => (b.attendees.length > a.attendees.length ? b : a));
     await app.open(`/AllParticipent?arg=${busiest.id}`);
     await heading(`${busiest.attendees.length} Going`).waitFor();
-    const last = busiest.attendees[busiest.attendees.length - 1]?.name ?? '';
-    const row = app.page.getByText(last, { exact: true }).last();
-    await row.scrollIntoViewIfNeeded();
-    await row.waitFor({ state: 'visible' });
+    for (const { name } of busiest.attendees)
+      await visible(name ?? 'John Doe')
+        .first()
+        .waitFor();
+  });
+
+  it('scrolls a list of thousands to its last participant, building only the rows near the screen', async () => {
+    await signIn();
+    const attendees = Array.from({ length: 3000 }, (_, i) => ({
+      name: `Guest ${i + 1}`,
+      id_number: i + 1,
+      join_date: '2026-01-05',
+    }));
+    await server.override({
+      method: 'GET',
+      path: '/api/v1/event/5/joins',
+      status: 200,
+      body: JSON.stringify({ event_id: '5', attendees }),
+      contentType: 'application/json; charset=utf-8',
+    });
+    await app.open('/AllParticipent?arg=5');
+    await heading('3000 Going').waitFor();
+    await visible('Guest 1').waitFor();
+    const built = () => app.page.getByText(/^Guest \d+$/).count();
+    expect(await built()).toBeLessThan(200);
+    // Down to the end, a screenful at a time, as a user's wheel would go.
+    await app.page.mouse.move(214, 600);
+    for (let i = 0; i < 400 && !(await visible('Guest 3000').isVisible()); i++) {
+      await app.page.mouse.wheel(0, 3000);
+    }
+    await visible('Guest 3000').waitFor();
+    expect(await built()).toBeLessThan(200);
   });
 
   it('opens a web map link in a new tab and refuses any other', async () => {
