@@ -49,6 +49,8 @@ function buildTypography(s: Scale) {
     caption: role(s.sp(16), 500, colors.textSecondary),
     /** A gold figure beside a caption ("12 found"): 16, medium, gold. */
     captionAccent: role(s.sp(16), 500, colors.accent),
+    /** An event's title as the heading of its own page: 26, bold, dark. */
+    eventTitle: role(s.sp(26), 700, colors.textPrimary),
     /** An event's title on a card or list row: 16, medium, dark. */
     cardTitle: role(s.sp(16), 500, colors.textPrimary),
     /** A meta line of a card or row (date, venue, going count): 14, medium, grey. */

@@ -5,7 +5,8 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { usePutController, useRouteArgText } from '@/core/route_scope';
 import { ImageHandler } from '@/helper/image_handelar';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
@@ -30,6 +31,7 @@ export const AllParticipent = observer(function AllParticipent() {
   const controller = usePutController(EventController, () => new EventController());
   const eventId = useRouteArgText();
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   // Asked again when the screen is built anew for another size, as every screen is.
   useEffect(() => {
@@ -58,16 +60,14 @@ export const AllParticipent = observer(function AllParticipent() {
         />
         <CustomText
           text={item.name ?? 'John Doe'}
-          fontSize={s.sp(20)}
-          fontWeight={600}
-          color={palette.darkText}
+          {...type.headline}
           textAlign="left"
           left={s.w(15)}
           flexShrink={1}
         />
       </View>
     ),
-    [s, styles],
+    [s, styles, type],
   );
 
   return (
@@ -89,7 +89,7 @@ export const AllParticipent = observer(function AllParticipent() {
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     list: { flex: 1 },
     listContent: { paddingTop: s.h(20) },
     // The gap below each row belongs to the row, so every row has the same length.

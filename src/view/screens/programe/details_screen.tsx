@@ -7,7 +7,8 @@ import { push } from '@/core/navigation';
 import { usePutController, useRouteArgText } from '@/core/route_scope';
 import { ImageHandler } from '@/helper/image_handelar';
 import { describeFailure } from '@/service/answer';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { dateTimeText } from '@/utils/date_time';
 import { log } from '@/utils/log';
@@ -56,6 +57,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
   const controller = usePutController(EventController, () => new EventController());
   const eventId = useRouteArgText();
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   // Asked again when the screen is built anew for another size, as every screen is.
   useEffect(() => {
@@ -79,9 +81,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
           <View style={styles.dateCard}>
             <CustomText
               text={TimeConverter.toMonthYear(dateTimeText(event?.eventDate))}
-              fontSize={s.sp(14)}
-              fontWeight={600}
-              color={palette.darkText}
+              {...type.value}
             />
           </View>
         </View>
@@ -94,9 +94,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
               </View>
               <CustomText
                 text={`${event?.goingCount ?? ''} Going`}
-                fontSize={s.sp(16)}
-                fontWeight={500}
-                color={palette.grey}
+                {...type.meta}
                 left={s.w(10)}
                 flexShrink={1}
               />
@@ -104,7 +102,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
             <CustomButton
               title="View Participant"
               width={s.w(150)}
-              fillColor={palette.transparent}
+              fillColor={colors.transparent}
               hasBorder
               borderWidth={1.5}
               fontSize={s.sp(15)}
@@ -113,9 +111,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
           </View>
           <CustomText
             text={event?.title ?? PLACEHOLDER.title}
-            fontSize={s.sp(26)}
-            fontWeight={700}
-            color={palette.darkText}
+            {...type.eventTitle}
             textAlign="left"
             maxLines={2}
             top={s.h(20)}
@@ -123,18 +119,14 @@ export const DetailsScreen = observer(function DetailsScreen() {
           />
           <CustomText
             text={`Venue: ${event?.venue?.name ?? PLACEHOLDER.venue}`}
-            fontSize={s.sp(16)}
-            fontWeight={500}
-            color={palette.grey}
+            {...type.caption}
             textAlign="left"
             maxLines={2}
             top={s.h(8)}
           />
           <CustomText
             text="About Event"
-            fontSize={s.sp(20)}
-            fontWeight={600}
-            color={palette.darkText}
+            {...type.headline}
             textAlign="left"
             top={s.h(20)}
             bottom={s.h(8)}
@@ -142,8 +134,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
           />
           <CustomText
             text={event?.about ?? PLACEHOLDER.about}
-            fontSize={s.sp(15)}
-            color={palette.grey}
+            {...type.body}
             textAlign="left"
             maxLines={4}
           />
@@ -157,36 +148,30 @@ export const DetailsScreen = observer(function DetailsScreen() {
             <View style={styles.organizerText}>
               <CustomText
                 text={event?.organizer?.name ?? PLACEHOLDER.organizer}
-                fontSize={s.sp(18)}
-                fontWeight={600}
-                color={palette.darkText}
+                {...type.value}
                 textAlign="left"
               />
               <CustomText
                 text={textOr(event?.organizer?.position, PLACEHOLDER.position)}
-                fontSize={s.sp(14)}
-                color={palette.grey}
+                {...type.label}
                 textAlign="left"
               />
             </View>
           </View>
           <CustomText
             text="Location"
-            fontSize={s.sp(20)}
-            fontWeight={600}
-            color={palette.darkText}
+            {...type.headline}
             textAlign="left"
             top={s.h(20)}
             bottom={s.h(8)}
             accessibilityRole="header"
           />
           <View style={styles.addressRow}>
-            <LocationPinIcon size={s.sp(22)} color={palette.accent} />
+            <LocationPinIcon size={s.sp(22)} color={colors.accent} />
             <View style={styles.addressBox}>
               <CustomText
                 text={event?.address ?? PLACEHOLDER.address}
-                fontSize={s.sp(15)}
-                color={palette.grey}
+                {...type.body}
                 textAlign="left"
                 maxLines={2}
               />
@@ -228,14 +213,14 @@ export const DetailsScreen = observer(function DetailsScreen() {
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
     appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
     dateCard: {
       position: 'absolute',
       top: s.h(50),
       right: s.w(20),
-      backgroundColor: palette.white,
+      backgroundColor: colors.surface,
       borderRadius: s.r(10),
       paddingHorizontal: s.w(12),
       paddingVertical: s.h(8),
@@ -254,7 +239,7 @@ const useStyles = makeStyles((s) =>
     map: { marginTop: s.h(20) },
     bottomBar: {
       height: s.h(100),
-      backgroundColor: palette.white,
+      backgroundColor: colors.surface,
       justifyContent: 'center',
       paddingHorizontal: s.w(20),
     },

@@ -125,7 +125,9 @@ describe('DetailsScreen', () => {
   it('shows every placeholder until the answer, then the event, asking for it once', async () => {
     backend.hold = true;
     await openDetails();
-    expect(screen.getByRole('header', { name: 'Festival Launch & Opening Night' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'Festival Launch & Opening Night' }),
+    ).toBeOnTheScreen();
     for (const text of [
       'Invalid date',
       'Venue: Venue Name',
@@ -179,7 +181,9 @@ describe('DetailsScreen', () => {
     await openDetails(999);
     expect(backend.requested('/events/')).toEqual(['/events/999']);
     expect(toasts()).toEqual([['Event not found.', true]]);
-    expect(screen.getByRole('header', { name: 'Festival Launch & Opening Night' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'Festival Launch & Opening Night' }),
+    ).toBeOnTheScreen();
   });
 
   it('asks for "/events/null" when opened without an argument', async () => {

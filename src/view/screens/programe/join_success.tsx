@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { replaceAll } from '@/core/navigation';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
@@ -10,23 +11,21 @@ import { CustomText } from '@/view/components/custom_text/custom_text';
 /** The confirmation after joining an event; "Continue" starts over on Home. */
 export function JoinSuccess() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View style={styles.page}>
       <CustomImage imagePath="assets/icons/blue_tick.svg" />
       <CustomText
         text="Thank You"
-        fontSize={s.sp(30)}
-        fontWeight={600}
-        color={palette.joinedGreen}
+        {...type.pageHeading}
+        color={colors.successHeading}
         top={s.h(20)}
         accessibilityRole="header"
       />
       <CustomText
         text="You have successfully joined the event"
-        fontSize={s.sp(16)}
-        fontWeight={300}
-        color={palette.grey}
+        {...type.instruction}
         maxLines={2}
         top={s.h(8)}
       />
@@ -41,7 +40,7 @@ const useStyles = makeStyles((s) =>
   StyleSheet.create({
     page: {
       flex: 1,
-      backgroundColor: palette.pageBackground,
+      backgroundColor: colors.pageBackground,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: s.w(20),
