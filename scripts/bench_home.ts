@@ -4,59 +4,30 @@
 // on screen, and the JS heap once the feed has loaded. Run with
 // `npm run bench:home`; BENCH_RUNS sets the runs per seed (default 5),
 // BENCH_WEB_DIR reuses a web export built for BENCH_PORT.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { existsSync, rmSync } from 'node:fs';
 
 import { type Browser, chromium } from 'playwright-core';
 
 import { startDevServer } from '../devserver/main';
 import { API_PREFIX } from '../devserver/server';
 import { settingsFromEnv } from '../devserver/settings';
-import { buildWebExport } from './app_env';
+import {
+  buildWeb,
+  chromiumPath,
+  freePort,
+  logIn,
+  median,
+  type Seed,
+  type Session,
+  sessionScript,
+  TARGET_RATIO,
+  verdict,
+} from './bench_support';
 
 const env: Record<string, string | undefined> = process.env;
 const RUNS = Number(env.BENCH_RUNS ?? 5);
-const TARGET_RATIO = 1.3;
 const VIEWPORT = { width: 428, height: 902 };
 const CARD_SELECTOR = '[data-testid="event-card"]';
-type Seed = 'demo' | 'large';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath(): string {
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (found === '') throw new Error('chromium is not on PATH; install it with apt-get.');
-  return found;
-}
-
-/** Exports the web build with every setting pointed at the given origin. */
-async function buildWeb(origin: string): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-home-web-'));
-  console.log(`Building the web export for ${origin} ...`);
-  await buildWebExport({ outDir, origin, geocodingApiKey: '', quiet: true });
-  return outDir;
-}
 
 type Sample = { firstCardMs: number; heapMb: number };
 
@@ -80,10 +51,7 @@ const WATCH_FIRST_CARD = `
 async function measure(browser: Browser, origin: string, session: Session): Promise<Sample> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript({
-      content: `localStorage.setItem('BearerToken', ${JSON.stringify(session.token)});
-        localStorage.setItem('UserId', ${JSON.stringify(session.userId)});`,
-    });
+    await context.addInitScript({ content: sessionScript(session) });
     await context.addInitScript({ content: WATCH_FIRST_CARD });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -105,21 +73,6 @@ async function measure(browser: Browser, origin: string, session: Session): Prom
   } finally {
     await context.close();
   }
-}
-
-type Session = { token: string; userId: string };
-
-async function logIn(origin: string, account: { email: string; password: string }) {
-  const answer = await fetch(`${origin}${API_PREFIX}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const json = (await answer.json()) as { token?: string; user?: { id?: unknown } };
-  if (answer.status !== 200 || json.token === undefined) {
-    throw new Error(`The demo login failed with status ${answer.status}`);
-  }
-  return { token: json.token, userId: String(json.user?.id) };
 }
 
 async function runSeed(seed: Seed, port: number, webRoot: string, browser: Browser) {
@@ -159,7 +112,7 @@ async function main(): Promise<void> {
     throw new Error('BENCH_WEB_DIR needs an existing export and the BENCH_PORT it was built for.');
   }
   // The export is built for 127.0.0.1, the address the servers below listen on.
-  const webRoot = reused ?? (await buildWeb(`http://127.0.0.1:${port}`));
+  const webRoot = reused ?? (await buildWeb(`http://127.0.0.1:${port}`, 'bench-home'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const small = await runSeed('demo', port, webRoot, browser);
@@ -173,7 +126,6 @@ async function main(): Promise<void> {
     }
     const timeRatio = large.firstCardMs / small.firstCardMs;
     const heapRatio = large.heapMb / small.heapMb;
-    const verdict = (ratio: number) => (ratio <= TARGET_RATIO ? 'within' : 'over');
     console.log(
       `large/small: first card ${timeRatio.toFixed(2)}x (${verdict(timeRatio)} ${TARGET_RATIO}x), ` +
         `heap ${heapRatio.toFixed(2)}x (${verdict(heapRatio)} ${TARGET_RATIO}x); median of ${RUNS} runs`,
