@@ -32,7 +32,14 @@ export type CustomTextProps = {
   accessibilityRole?: AccessibilityRole;
   /** For a text inside a row that must shrink to leave room for its neighbours. */
   flexShrink?: number;
+  /** A shadow under the letters, for text over a picture. */
+  textShadow?: TextShadow;
 };
+
+export type TextShadow = Pick<
+  TextStyle,
+  'textShadowColor' | 'textShadowOffset' | 'textShadowRadius'
+>;
 
 /** Every piece of the app's text: Poppins, always cut with an ellipsis. */
 export function CustomText({
@@ -50,6 +57,7 @@ export function CustomText({
   onTap,
   accessibilityRole,
   flexShrink,
+  textShadow,
 }: CustomTextProps) {
   const s = useScale();
   return (
@@ -68,6 +76,7 @@ export function CustomText({
         paddingRight: right,
         paddingBottom: bottom,
         flexShrink,
+        ...textShadow,
       }}
     >
       {Platform.OS === 'web' ? limitLines(text, maxLines) : text}

@@ -1,0 +1,104 @@
+import { Image } from 'expo-image';
+import { useId } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { push } from '@/core/navigation';
+import { ImageHandler } from '@/helper/image_handelar';
+import { palette, withOpacity } from '@/theme/palette';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+
+export type MediaCardProps = {
+  /** The category id, handed on to the photos screen. */
+  id: string;
+  title: string;
+  /** An image reference, resolved by `ImageHandler.imagesHandle`. */
+  image: string;
+  /** In logical pixels. */
+  height: number;
+};
+
+const RADIUS = 14;
+const TITLE_INSET = 10;
+/** The shade's opacity at the bottom edge; it fades to nothing at the top. */
+const SHADE_OPACITY = 0.6;
+const TITLE_SHADOW = {
+  textShadowColor: withOpacity(palette.black, 0.26),
+  textShadowOffset: { width: 1, height: 1 },
+  textShadowRadius: 3,
+} as const;
+
+/**
+ * One gallery category: its latest photo under a shade that darkens towards
+ * the bottom, and its name there in white. A tap opens the category's photos.
+ * The picture has no placeholder or error view: until it is in, the shade
+ * and the title are all there is.
+ */
+export function MediaCard({ id, title, image, height }: MediaCardProps) {
+  return (
+    <Pressable
+      onPress={() => push('/GalleryDetails', id)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="media-card"
+      style={[styles.card, { height }]}
+    >
+      <Image
+        source={{ uri: ImageHandler.imagesHandle(image) }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        contentPosition="center"
+        // Decoded at the size shown, not at the picture's own size.
+        allowDownscaling
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        testID="media-card-image"
+      />
+      <Shade />
+      <View style={styles.title}>
+        <CustomText
+          text={title}
+          fontSize={14}
+          fontWeight={700}
+          color={palette.white}
+          textAlign="left"
+          maxLines={2}
+          textShadow={TITLE_SHADOW}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Black at 60 % at the bottom edge, transparent at the top. */
+function Shade() {
+  const gradientId = `shade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="media-card-shade">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
+            <Stop offset={0} stopColor={palette.black} stopOpacity={SHADE_OPACITY} />
+            <Stop offset={1} stopColor={palette.black} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+    backgroundColor: palette.transparent,
+  },
+  title: {
+    position: 'absolute',
+    left: TITLE_INSET,
+    right: TITLE_INSET,
+    bottom: TITLE_INSET,
+  },
+});
