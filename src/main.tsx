@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getPathFromState,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -8,9 +14,15 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppRoutes } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
-import { back, connectRegistry, navigationRef, onNavigationStateChange } from './core/navigation';
-import { ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
-import { INITIAL_ROUTE, ROUTE_NAMES } from './core/route_names';
+import {
+  addressState,
+  back,
+  connectRegistry,
+  navigationRef,
+  onNavigationStateChange,
+} from './core/navigation';
+import { PAGE_SCREEN_OPTIONS, ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
+import { INITIAL_ROUTE, type RootStackParamList, ROUTE_NAMES } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
 import { SharePrefsHelper } from './helper/shared_prefe';
 import { FONT_FILES } from './theme/fonts';
@@ -35,15 +47,22 @@ const theme: Theme = {
 
 // Web addresses are the route names themselves: /HomeScreen, /DetailsScreen?arg=7.
 // An address opens its route alone, as every stack here starts with one route.
-const linking = {
+// Pages that are not routes (the full-screen photo) have no address: while one
+// shows, the address stays that of the route below it.
+const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),
   },
+  getPathFromState: (state, options) => getPathFromState(addressState(state), options),
 };
 
 // Each screen learns its own route, so the controllers it finds die with it.
 const screens = AppRoutes.routes.map(({ name, screen }) => ({
+  name,
+  component: withRouteScope(screen, name) as ComponentType,
+}));
+const pages = AppRoutes.pages.map(({ name, screen }) => ({
   name,
   component: withRouteScope(screen, name) as ComponentType,
 }));
@@ -118,6 +137,14 @@ export function MyApp() {
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={ROOT_SCREEN_OPTIONS}>
             {screens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            {pages.map(({ name, component }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={PAGE_SCREEN_OPTIONS}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -11,6 +11,9 @@ import { SelectFromMap } from '@/view/screens/auth/select_from_map';
 import { SelectLocation } from '@/view/screens/auth/select_location';
 import { SuccessScreen } from '@/view/screens/auth/success_screen';
 import { VerificationScreen } from '@/view/screens/auth/verification_screen';
+import { FullImage } from '@/view/screens/gallary/full_image';
+import { GalleryDetails } from '@/view/screens/gallary/gallery_details';
+import { GalleryScreen } from '@/view/screens/gallary/gallery_screen';
 import { HomeScreen } from '@/view/screens/home/home_screen';
 import { NotificationScreen } from '@/view/screens/home/notification_screen';
 import { SearchScreen } from '@/view/screens/home/search_screen';
@@ -29,7 +32,7 @@ import { SplashScreenThree } from '@/view/screens/splash_screen/splash_screen_th
 import { SplashScreenTwo } from '@/view/screens/splash_screen/splash_screen_two';
 import { WelcomeScreen } from '@/view/screens/welcome_screen/welcome_screen';
 
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import { type PageName, ROUTE_NAMES, type RouteName } from './route_names';
 
 /** A screen as the route table holds it. */
 export type RouteScreen = ComponentType;
@@ -54,6 +57,8 @@ const built: Partial<Record<RouteName, RouteScreen>> = {
   '/JoinSuccess': JoinSuccess,
   '/AllParticipent': AllParticipent,
   '/DetailsScreen': DetailsScreen,
+  '/GalleryScreen': GalleryScreen,
+  '/GalleryDetails': GalleryDetails,
   '/LoginScreen': LoginScreen,
   '/RegistrationSreen': RegistrationSreen,
   '/ForgotPassword': ForgotPassword,
@@ -71,4 +76,9 @@ export const AppRoutes = {
     name,
     screen: built[name] ?? routePlaceholder(name),
   })),
+  /** The pages pushed without a route name; the root stack holds them after the routes. */
+  pages: [{ name: 'FullImage', screen: FullImage }] satisfies {
+    name: PageName;
+    screen: RouteScreen;
+  }[],
 };

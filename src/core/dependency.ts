@@ -1,6 +1,7 @@
 import { AccessController } from '@/view/screens/access/controller/access_controller';
 import { AuthController } from '@/view/screens/auth/controller/auth_controller';
 import { MapController } from '@/view/screens/auth/controller/map_controller';
+import { GalleryController } from '@/view/screens/gallary/controller/gallery_controller';
 import { HomeController } from '@/view/screens/home/controller/home_controller';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 
@@ -17,6 +18,7 @@ class AppControllerRegistry extends ControllerRegistry {
     this.lazyPut(MapController, () => new MapController());
     this.lazyPut(ProfileController, () => new ProfileController());
     this.lazyPut(AccessController, () => new AccessController());
+    this.lazyPut(GalleryController, () => new GalleryController());
   }
 }
 

@@ -9,7 +9,14 @@ import {
 import { titledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
 
 import type { ControllerRegistry } from './controller_registry';
-import type { RootStackParamList, RouteArg, RouteName } from './route_names';
+import {
+  PAGE_NAMES,
+  type PageName,
+  type PageParamList,
+  type RootStackParamList,
+  type RouteArg,
+  type RouteName,
+} from './route_names';
 
 /** The one root navigator, reachable from controllers and services. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -127,4 +134,27 @@ export function argumentText(arg: unknown): string {
 /** Drops the controllers of routes that left the stack by other means (system back). */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   if (state !== undefined) registry?.retainRoutes(stackRouteKeys(state));
+}
+
+/**
+ * Pushes a page that is not a route (the full-screen photo) on top, carrying
+ * the argument. Does nothing when that page is already on top.
+ */
+export function pushPage<N extends PageName>(name: N, arg: PageParamList[N]['arg']): void {
+  if (!navigationRef.isReady() || currentRouteName() === name) return;
+  navigationRef.dispatch(StackActions.push(name, { arg }));
+}
+
+const pageNames: ReadonlySet<string> = new Set(PAGE_NAMES);
+
+/**
+ * The stack as the browser's address shows it: without the pages, which
+ * have no address, so the route below them keeps its own.
+ */
+export function addressState<S extends AnyState>(state: S): S {
+  const index = state.index ?? state.routes.length - 1;
+  const shown = state.routes.slice(0, index + 1);
+  const routes = shown.filter((route) => !pageNames.has(route.name));
+  if (routes.length === shown.length || routes.length === 0) return state;
+  return { ...state, routes, index: Math.max(0, routes.length - 1) };
 }

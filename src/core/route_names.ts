@@ -104,3 +104,20 @@ export type RouteArg<N extends RouteName> = RootStackParamList[N] extends infer 
 type MissingRoutes = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
 const everyRouteListed: MissingRoutes extends never ? true : MissingRoutes = true;
 void everyRouteListed;
+
+/**
+ * Pages pushed over a route without being routes: they are not in the route
+ * table and have no address of their own (a browser keeps showing the address
+ * of the route below). Each carries its argument as routes do.
+ */
+export type PageParamList = {
+  /** The photo's address, shown unchanged. */
+  FullImage: { arg: string };
+};
+
+export type PageName = keyof PageParamList;
+
+export const PAGE_NAMES = ['FullImage'] as const satisfies readonly PageName[];
+
+/** Everything the root stack can show. */
+export type StackParamList = RootStackParamList & PageParamList;

@@ -7,13 +7,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DependencyInjection } from '@/core/dependency';
 import { connectRegistry, navigationRef } from '@/core/navigation';
 import { ROOT_SCREEN_OPTIONS, Stack } from '@/core/root_stack';
-import type { RouteName } from '@/core/route_names';
+import type { StackParamList } from '@/core/route_names';
 import { withRouteScope } from '@/core/route_scope';
+
+/** A route or a page without a route name. */
+type StackName = keyof StackParamList;
 
 /** Renders the routes, `initial` alone on the stack, and waits until it shows. */
 export async function renderInStack(
-  routes: Partial<Record<RouteName, ComponentType>>,
-  initial: RouteName,
+  routes: Partial<Record<StackName, ComponentType>>,
+  initial: StackName,
 ): Promise<void> {
   // As the app does before its first route: controllers die with their routes.
   connectRegistry(DependencyInjection);
@@ -22,7 +25,7 @@ export async function renderInStack(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initial} screenOptions={ROOT_SCREEN_OPTIONS}>
           {Object.entries(routes).map(([name, component]) => (
-            <Stack.Screen key={name} name={name as RouteName} component={component} />
+            <Stack.Screen key={name} name={name as StackName} component={component} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -36,15 +39,15 @@ export async function renderInStack(
 
 /** Renders the routes as the app does, each screen in its route's scope, `initial` alone. */
 export function renderRoutes(
-  routes: Partial<Record<RouteName, ComponentType>>,
-  initial: RouteName,
+  routes: Partial<Record<StackName, ComponentType>>,
+  initial: StackName,
 ): Promise<void> {
   const scoped = Object.entries(routes).map(([name, screen]) => [
     name,
     withRouteScope(screen, name),
   ]);
   return renderInStack(
-    Object.fromEntries(scoped) as Partial<Record<RouteName, ComponentType>>,
+    Object.fromEntries(scoped) as Partial<Record<StackName, ComponentType>>,
     initial,
   );
 }

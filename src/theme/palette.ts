@@ -111,6 +111,14 @@ export const colors = {
   placeholder: withOpacity(MID_GREY, 0.6),
   /** The shimmer's grey; each gradient stop sets its own opacity. */
   shimmer: MID_GREY,
+  /** Text written over a photo: the gallery card's name. */
+  textOnPhoto: WHITE,
+  /** The shadow under text written over a photo. */
+  textOnPhotoShadow: withOpacity(BLACK, 0.26),
+  /** The shade that darkens a photo under its text; each gradient stop sets its own opacity. */
+  photoShade: BLACK,
+  /** The back arrow over the full-screen photo. */
+  iconOnPhoto: BLACK,
   /** Shade over the avatar that stands for more people. */
   avatarOverlay: withOpacity(BLACK, 0.4),
   /** Fill of the titled snack bar, over its blur. */

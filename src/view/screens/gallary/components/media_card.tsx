@@ -5,7 +5,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { push } from '@/core/navigation';
 import { ImageHandler } from '@/helper/image_handelar';
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type MediaCardProps = {
@@ -23,7 +24,7 @@ const TITLE_INSET = 10;
 /** The shade's opacity at the bottom edge; it fades to nothing at the top. */
 const SHADE_OPACITY = 0.6;
 const TITLE_SHADOW = {
-  textShadowColor: withOpacity(palette.black, 0.26),
+  textShadowColor: colors.textOnPhotoShadow,
   textShadowOffset: { width: 1, height: 1 },
   textShadowRadius: 3,
 } as const;
@@ -35,6 +36,7 @@ const TITLE_SHADOW = {
  * and the title are all there is.
  */
 export function MediaCard({ id, title, image, height }: MediaCardProps) {
+  const type = useTypography();
   return (
     <Pressable
       onPress={() => push('/GalleryDetails', id)}
@@ -58,9 +60,7 @@ export function MediaCard({ id, title, image, height }: MediaCardProps) {
       <View style={styles.title}>
         <CustomText
           text={title}
-          fontSize={14}
-          fontWeight={700}
-          color={palette.white}
+          {...type.photoTitle}
           textAlign="left"
           maxLines={2}
           textShadow={TITLE_SHADOW}
@@ -78,8 +78,8 @@ function Shade() {
       <Svg width="100%" height="100%">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
-            <Stop offset={0} stopColor={palette.black} stopOpacity={SHADE_OPACITY} />
-            <Stop offset={1} stopColor={palette.black} stopOpacity={0} />
+            <Stop offset={0} stopColor={colors.photoShade} stopOpacity={SHADE_OPACITY} />
+            <Stop offset={1} stopColor={colors.photoShade} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderRadius: RADIUS,
     overflow: 'hidden',
-    backgroundColor: palette.transparent,
+    backgroundColor: colors.transparent,
   },
   title: {
     position: 'absolute',

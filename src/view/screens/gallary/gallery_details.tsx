@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useLayoutEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { config } from '@/config';
+import { pushPage } from '@/core/navigation';
+import { useController, useRouteArgText } from '@/core/route_scope';
+import { colors } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+
+import { SHOWS_SCROLL_INDICATOR, usePageContentWidth } from './components/page_width';
+import { photoRow } from './components/photo_layout';
+import { GalleryController } from './controller/gallery_controller';
+import type * as single_gallery_model from './model/single_gallery_model';
+
+type Photo = single_gallery_model.Photo;
+
+const keyOfPhoto = (photo: Photo, index: number) => `${photo.id ?? 'x'}:${index}`;
+
+/** The photos of one category, one below the other; the category id is the route argument. */
+export const GalleryDetails = observer(function GalleryDetails() {
+  const gallery = useController(GalleryController);
+  const categoryId = useRouteArgText();
+  const s = useScale();
+  const styles = useStyles();
+  // Before the first paint, so the photos of a category opened before never show here;
+  // asked again when the screen is built anew for another size.
+  useLayoutEffect(() => {
+    void gallery.getSingleGallery(categoryId);
+  }, [gallery, categoryId, s]);
+
+  if (gallery.singleGalleryStatus === 'loading') {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ActivityIndicator size="large" color={colors.primary} testID="gallery-details-loading" />
+      </View>
+    );
+  }
+  const model = gallery.singleGalleryModel;
+  return (
+    <View style={styles.page}>
+      <CustomBackButton title={model.category?.name ?? ''} showBack />
+      <PhotoList photos={model.photos ?? []} />
+    </View>
+  );
+});
+
+function PhotoList({ photos }: { photos: readonly Photo[] }) {
+  const s = useScale();
+  const width = usePageContentWidth();
+  const height = s.h(130);
+  const gap = s.h(15);
+  const renderPhoto: ListRenderItem<Photo> = useCallback(
+    ({ item, index }) => {
+      const imageUrl = item.imageUrl ?? config.fallbackImageUrl;
+      return (
+        <Pressable
+          onPress={() => pushPage('FullImage', imageUrl)}
+          accessibilityRole="button"
+          accessibilityLabel={item.title ?? `Photo ${index + 1}`}
+          testID="gallery-photo"
+          style={{ height, marginBottom: index === photos.length - 1 ? 0 : gap }}
+        >
+          <CustomNetworkImage
+            imageUrl={imageUrl}
+            height={height}
+            width={width}
+            borderRadius={s.r(15)}
+            boxShape="rectangle"
+          />
+        </Pressable>
+      );
+    },
+    [height, gap, width, s, photos.length],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Photo> | null | undefined, index: number) =>
+      photoRow(index, photos.length, height, gap),
+    [photos.length, height, gap],
+  );
+  return (
+    <FlatList
+      data={photos}
+      renderItem={renderPhoto}
+      keyExtractor={keyOfPhoto}
+      getItemLayout={getItemLayout}
+      contentContainerStyle={AppSize.padding}
+      showsVerticalScrollIndicator={SHOWS_SCROLL_INDICATOR}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      accessibilityLabel="Photos"
+    />
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.pageBackground },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+  }),
+);
