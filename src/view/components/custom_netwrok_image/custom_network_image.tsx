@@ -109,6 +109,9 @@ function NetworkImage({
               <Image
                 testID="network-image"
                 source={{ uri: imageUrl }}
+                // The box carries the label, if any; an empty alt text keeps browsers
+                // from announcing the picture itself.
+                accessibilityLabel=""
                 cachePolicy="memory-disk"
                 contentFit="cover"
                 contentPosition="center"

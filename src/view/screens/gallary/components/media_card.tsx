@@ -52,6 +52,8 @@ export function MediaCard({ id, title, image, height }: MediaCardProps) {
         contentPosition="center"
         // Decoded at the size shown, not at the picture's own size.
         allowDownscaling
+        // The card says what it shows; an empty alt text marks the picture as decoration.
+        accessibilityLabel=""
         accessible={false}
         style={StyleSheet.absoluteFill}
         testID="media-card-image"
