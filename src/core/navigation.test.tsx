@@ -8,10 +8,12 @@ import { showTitledSnackBar, titledSnackBar } from '@/utils/ToastMsg/titled_snac
 import type { Controller } from './controller_registry';
 import { DependencyInjection } from './dependency';
 import {
+  addressState,
   argumentText,
   back,
   navigationRef,
   push,
+  pushPage,
   readArgument,
   replaceAll,
   replaceCurrent,
@@ -97,6 +99,23 @@ describe('navigation operations', () => {
     await run(() => replaceAll('/LoginScreen'));
     expect(stackRouteNames()).toEqual(['/LoginScreen']);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('pushes a page without a route name once, leaves it out of the address, and pops it', async () => {
+    await openApp();
+    await run(() => push('/GalleryDetails', '3'));
+    await run(() => pushPage('FullImage', 'http://img.test/1.png'));
+    await run(() => pushPage('FullImage', 'http://img.test/2.png'));
+    expect(stackRouteNames()).toEqual(['/HomeScreen', '/GalleryDetails', 'FullImage']);
+    expect(readArgument()).toBe('http://img.test/1.png');
+    const shown = addressState(navigationRef.getRootState());
+    expect([shown.index, shown.routes.map((r) => r.name)]).toEqual([
+      1,
+      ['/HomeScreen', '/GalleryDetails'],
+    ]);
+    await run(() => back());
+    expect(stackRouteNames()).toEqual(['/HomeScreen', '/GalleryDetails']);
+    expect(addressState(navigationRef.getRootState())).toBe(navigationRef.getRootState());
   });
 
   it('reads an absent argument as absent, and "null" in its text form', async () => {

@@ -53,8 +53,6 @@ function buildTypography(s: Scale) {
     eventTitle: role(s.sp(26), 700, colors.textPrimary),
     /** An event's title on a card or list row: 16, medium, dark. */
     cardTitle: role(s.sp(16), 500, colors.textPrimary),
-    /** A name written over a photo (the gallery card): a plain 14, not font-scaled, bold, white. */
-    photoTitle: role(14, 700, colors.textOnPhoto),
     /** A meta line of a card or row (date, venue, going count): 14, medium, grey. */
     meta: role(s.sp(14), 500, colors.textSecondary),
     /** The smallest print: a map's attribution line: 10, regular, dark. */
