@@ -108,14 +108,19 @@ describe('navigation operations', () => {
     await run(() => pushPage('FullImage', 'http://img.test/2.png'));
     expect(stackRouteNames()).toEqual(['/HomeScreen', '/GalleryDetails', 'FullImage']);
     expect(readArgument()).toBe('http://img.test/1.png');
-    const shown = addressState(navigationRef.getRootState());
+    const rootState = () => {
+      const state = navigationRef.getRootState();
+      if (state === undefined) throw new Error('the navigator is not ready');
+      return state;
+    };
+    const shown = addressState(rootState());
     expect([shown.index, shown.routes.map((r) => r.name)]).toEqual([
       1,
       ['/HomeScreen', '/GalleryDetails'],
     ]);
     await run(() => back());
     expect(stackRouteNames()).toEqual(['/HomeScreen', '/GalleryDetails']);
-    expect(addressState(navigationRef.getRootState())).toBe(navigationRef.getRootState());
+    expect(addressState(rootState())).toBe(rootState());
   });
 
   it('reads an absent argument as absent, and "null" in its text form', async () => {
