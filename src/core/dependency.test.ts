@@ -1,11 +1,18 @@
 import { AccessController } from '@/view/screens/access/controller/access_controller';
 import { AuthController } from '@/view/screens/auth/controller/auth_controller';
+import { GalleryController } from '@/view/screens/gallary/controller/gallery_controller';
 import { HomeController } from '@/view/screens/home/controller/home_controller';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 
 import { DependencyInjection } from './dependency';
 
-const START_UP = [AuthController, HomeController, ProfileController, AccessController];
+const START_UP = [
+  AuthController,
+  HomeController,
+  ProfileController,
+  AccessController,
+  GalleryController,
+];
 
 describe('DependencyInjection.dependencies', () => {
   it('registers the start-up controllers without creating any', () => {
