@@ -123,6 +123,22 @@ describe('SeeMore', () => {
     expect(screen.queryByText('Directors talk')).toBeNull();
   });
 
+  it('keeps its own category when the answer for the one opened before arrives late', async () => {
+    await openHome();
+    backend.hold = true;
+    await openCategory('2');
+    await settle(() => back());
+    await openCategory('3');
+    await backend.release((path) => path === '/category/3/events');
+    expect(screen.getByRole('header', { name: 'Open Air' })).toBeTruthy();
+    await backend.release((path) => path === '/category/2/events');
+    await flush();
+    expect(screen.getByRole('header', { name: 'Open Air' })).toBeTruthy();
+    expect(screen.getByText('Beach screening')).toBeTruthy();
+    expect(screen.queryByText('Directors talk')).toBeNull();
+    expect(toastStore.toasts).toEqual([]);
+  });
+
   it('empties the list on an error answer and shows its message in red', async () => {
     await openHome();
     await openCategory('2');

@@ -208,6 +208,58 @@ describe('HomeController.getSubCategory', () => {
     expect(toasts()).toEqual([{ message: 'Check network connection', isError: true }]);
     home.onClose();
   });
+  it('drops a late answer for a category that is no longer the one asked for', async () => {
+    server.answer('/category/2/events', {
+      status: 200,
+      body: categoryAnswer(2, 'Talks'),
+      delayMs: 150,
+    });
+    server.answer('/category/3/events', { status: 200, body: categoryAnswer(3, 'Jazz') });
+    const home = await initialised();
+    const late = home.getSubCategory('2');
+    await home.getSubCategory('3');
+    expect(home.categoryModel.category?.name).toBe('Jazz');
+    expect(home.categoryStatus).toBe('done');
+    await late;
+    expect(server.requestsTo('/category/2/events')).toHaveLength(1);
+    expect(home.categoryModel.category?.name).toBe('Jazz');
+    expect(home.categoryStatus).toBe('done');
+    home.onClose();
+  });
+
+  it.each([
+    { name: 'a failure message', answer: { status: 500, body: { message: 'stale failure' } } },
+    { name: 'a dropped connection', answer: { status: 0, hangUp: true } },
+  ])('shows nothing for a late answer with $name', async ({ answer }) => {
+    server.answer('/category/2/events', { ...answer, delayMs: 150 });
+    server.answer('/category/3/events', { status: 200, body: categoryAnswer(3, 'Jazz') });
+    const home = await initialised();
+    const late = home.getSubCategory('2');
+    await home.getSubCategory('3');
+    await late;
+    expect(home.categoryModel.category?.name).toBe('Jazz');
+    expect(toasts()).toEqual([]);
+    home.onClose();
+  });
+
+  it('stays loading while the request for the category asked for last is still out', async () => {
+    server.answer('/category/2/events', { status: 200, body: categoryAnswer(2, 'Talks') });
+    server.answer('/category/3/events', {
+      status: 200,
+      body: categoryAnswer(3, 'Jazz'),
+      delayMs: 150,
+    });
+    const home = await initialised();
+    const older = home.getSubCategory('2');
+    const current = home.getSubCategory('3');
+    await older;
+    expect(home.categoryStatus).toBe('loading');
+    expect(home.categoryModel.category).toBeUndefined();
+    await current;
+    expect(home.categoryStatus).toBe('done');
+    expect(home.categoryModel.category?.name).toBe('Jazz');
+    home.onClose();
+  });
 });
 
 describe('HomeController.getSearchEvent', () => {

@@ -32,10 +32,13 @@ export class HomeController implements Controller {
   searchModel: search_model.SearchModel = search_model.SearchModel.empty();
 
   private pendingSearches = 0;
+  /** The category the see-more screen asked for last: the one it shows. */
+  private shownCategoryId: string | undefined;
+  private pendingCategories = 0;
   private stopListening: (() => void) | undefined;
 
   constructor() {
-    makeObservable<HomeController, 'finishSearch'>(this, {
+    makeObservable<HomeController, 'finishSearch' | 'finishCategory'>(this, {
       homeStatus: observable,
       homeModel: observableRef,
       categoryStatus: observable,
@@ -45,6 +48,7 @@ export class HomeController implements Controller {
       searchModel: observableRef,
       setSearchText: action,
       finishSearch: action,
+      finishCategory: action,
     });
   }
 
@@ -84,19 +88,24 @@ export class HomeController implements Controller {
     }
   }
 
-  /** The events of one category; `categoryId` is the see-more screen's argument. */
+  /**
+   * The events of one category; `categoryId` is the see-more screen's argument.
+   * An answer for a category that is no longer the one asked for last is
+   * dropped, so a late answer never takes over another category's screen.
+   */
   async getSubCategory(categoryId: string): Promise<void> {
     runInAction(() => {
       this.categoryStatus = 'loading';
+      this.shownCategoryId = categoryId;
+      this.pendingCategories += 1;
     });
     const answer = await requestAnswer(
       ApiClient.getData(ApiUrl.singleCategory(categoryId)),
       single_category_model.SingleCategoryModel,
     );
-    runInAction(() => {
-      if (answer.model !== undefined) this.categoryModel = answer.model;
-      this.categoryStatus = 'done';
-    });
+    const isCurrent = categoryId === this.shownCategoryId;
+    this.finishCategory(isCurrent, answer.model);
+    if (!isCurrent) return;
     if (answer.kind === 'bad-data') {
       showCustomSnackBar('Check network connection', true);
     } else if (answer.isSuccess) {
@@ -104,6 +113,16 @@ export class HomeController implements Controller {
     } else {
       showCustomSnackBar(answer.message ?? 'Login Failed', true);
     }
+  }
+
+  private finishCategory(
+    isCurrent: boolean,
+    model: single_category_model.SingleCategoryModel | undefined,
+  ): void {
+    this.pendingCategories -= 1;
+    if (isCurrent && model !== undefined) this.categoryModel = model;
+    // A dropped answer leaves the status to the request that is still out.
+    if (isCurrent || this.pendingCategories === 0) this.categoryStatus = 'done';
   }
 
   /**
