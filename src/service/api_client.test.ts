@@ -223,6 +223,30 @@ describe('requests', () => {
     expect(seen[0]?.url).toBe('/api/v1/users/');
   });
 
+  it('keeps every API request out of the HTTP cache', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await ApiClient.getData('/home');
+      await ApiClient.postData('/login', '{}');
+      await ApiClient.patchData('/users/1', '{}');
+      await ApiClient.patchMultipartData('/users/1', { name: 'Ada' }, []);
+      expect(fetchSpy.mock.calls.map(([, init]) => [init?.method, init?.cache])).toEqual([
+        ['GET', 'no-store'],
+        ['POST', 'no-store'],
+        ['PATCH', 'no-store'],
+        ['PATCH', 'no-store'],
+      ]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(seen.map((s) => s.url)).toEqual([
+      '/api/v1/home',
+      '/api/v1/login',
+      '/api/v1/users/1',
+      '/api/v1/users/1',
+    ]);
+  });
+
   it('reads the token afresh for every call', async () => {
     await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok-1');
     await ApiClient.getData('/home');

@@ -7,6 +7,7 @@ import { formatMasked, log, maskedBodyText, maskedHeaders } from '@/utils/log';
 
 import { isSuccessStatus } from './answer';
 import { decodeBody, decodeUtf8 } from './charset';
+import { API_FETCH_CACHE } from './fetch_cache';
 
 /** The result of every API call; a failed call yields `FALLBACK_RESPONSE`. */
 export type Response = {
@@ -129,7 +130,7 @@ async function exchange(url: string, init: RequestInit): Promise<HttpAnswer> {
     }, limit);
   });
   const answer = (async () => {
-    const res = await fetch(url, { ...init, signal: abort.signal });
+    const res = await fetch(url, { ...init, ...API_FETCH_CACHE, signal: abort.signal });
     const bytes = new Uint8Array(await res.arrayBuffer());
     return { status: res.status, statusText: res.statusText, headers: res.headers, bytes };
   })();
@@ -226,7 +227,12 @@ export const ApiClient = {
           form.append(part.key, { uri: part.file.path, name, type } as unknown as Blob);
         }
       }
-      const res = await fetch(settings.baseUrl + path, { method: 'PATCH', headers, body: form });
+      const res = await fetch(settings.baseUrl + path, {
+        method: 'PATCH',
+        headers,
+        body: form,
+        ...API_FETCH_CACHE,
+      });
       const text = decodeUtf8(new Uint8Array(await res.arrayBuffer()));
       logResponse(res.status, path, text);
       return { statusCode: res.status, statusText: SOMETHING_WENT_WRONG, headers: {}, body: text };
