@@ -285,6 +285,52 @@ describe('requests', () => {
     expect(lines.join('\n')).not.toMatch(/secret|hunter22/);
   });
 
+  describe('a login answer that does not parse', () => {
+    const issued = 'Q7wZ9f3kX2pV8mLr';
+    const password = 'hunter22-Ae5';
+    const login = `{"message":"Login successful","token":"${issued}","user":{"id":5}}`;
+    const stretches = (secret: string) =>
+      Array.from({ length: secret.length - 4 }, (_, i) => secret.slice(i, i + 5));
+
+    it.each<[string, Reply]>([
+      ['valid JSON followed by one byte', answer(200, `${login}x`, json)],
+      [
+        'a byte-order mark without a charset',
+        answer(
+          200,
+          Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(login)]),
+          'application/json',
+        ),
+      ],
+      [
+        'a body cut after the token',
+        answer(200, login.slice(0, login.indexOf('"user"') + 9), json),
+      ],
+      ['a body cut inside the token', answer(200, login.slice(0, login.indexOf(issued) + 7), json)],
+      ['a parser text quoting the input', answer(200, `[${login}, x]`, json)],
+      [
+        'an error page repeating the request',
+        answer(500, `<p>Bearer stored-secret-1</p>${login}`, 'text/html'),
+      ],
+    ])('logs no token or password for %s', async (_name, handler) => {
+      await SharePrefsHelper.setString(PrefKeys.bearerToken, 'stored-secret-1');
+      reply = handler;
+      const response = await ApiClient.postData(
+        '/login',
+        JSON.stringify({ email: 'a@b.c', password }),
+      );
+      expect(typeof response.body).toBe('string');
+      const all = lines.join('\n');
+      for (const stretch of [...stretches(issued), ...stretches(password), 'stored-secret-1']) {
+        expect(all).not.toContain(stretch);
+      }
+      // The lines are still there, with the mask where the secrets stood.
+      expect(lines[1]).toBe(`====> API Body: {"email":"a@b.c","password":"${MASK}"}`);
+      expect(lines.at(-1)).toMatch(/^====> API Response: \[(200|500)\] \/login\n/);
+      expect(all).toContain(MASK);
+    });
+  });
+
   it('logs the parse error of a body that is not JSON on a line of its own', async () => {
     reply = answer(200, 'plain words', 'text/plain; charset=utf-8');
     const response = await ApiClient.getData('/home');

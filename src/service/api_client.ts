@@ -3,7 +3,14 @@ import mime from 'mime/lite';
 import { config } from '@/config';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { isJsonObject } from '@/utils/json_codec';
-import { formatMasked, log, maskedBodyText, maskedHeaders } from '@/utils/log';
+import {
+  formatMasked,
+  log,
+  maskedBodyText,
+  maskedHeaders,
+  rememberSecret,
+  withoutQuotedInput,
+} from '@/utils/log';
 
 import { isSuccessStatus } from './answer';
 import { decodeBody, decodeUtf8 } from './charset';
@@ -88,7 +95,10 @@ export function resetApiClient(): void {
 }
 
 async function bearer(): Promise<string> {
-  return `Bearer ${await SharePrefsHelper.getString(PrefKeys.bearerToken)}`;
+  const token = await SharePrefsHelper.getString(PrefKeys.bearerToken);
+  // No line may show it from now on, wherever an answer or a failure repeats it.
+  rememberSecret(token);
+  return `Bearer ${token}`;
 }
 
 function headerRecord(headers: Headers): Record<string, string> {
@@ -257,7 +267,8 @@ export const ApiClient = {
     try {
       json = JSON.parse(text);
     } catch (error) {
-      log(errorText(error));
+      // The parser's text may quote the body, token and all.
+      log(withoutQuotedInput(errorText(error)));
     }
     const body = json === null || json === undefined ? text : json;
     let response: Response = {

@@ -1,4 +1,13 @@
-import { formatMasked, MASK, maskedBodyText } from './log';
+import {
+  captureLog,
+  formatMasked,
+  log,
+  MASK,
+  maskedBodyText,
+  maskedText,
+  rememberSecret,
+  withoutQuotedInput,
+} from './log';
 
 describe('formatMasked', () => {
   it('writes maps and lists with the secret values masked at any depth', () => {
@@ -44,6 +53,117 @@ describe('formatMasked of values with a text form of their own', () => {
     }
     expect(formatMasked({ at: new Stamp(), list: [] })).toBe(
       '{at: 2025-07-04 18:30:00.000, list: []}',
+    );
+  });
+});
+
+const TOKEN = 'Q7wZ9f3kX2pV8mLr';
+const PASSWORD = 'hunter22-Ae5';
+
+/** Every stretch of `secret` of `length` characters: none may show. */
+function fragments(secret: string, length = 5): string[] {
+  return Array.from({ length: secret.length - length + 1 }, (_, i) => secret.slice(i, i + length));
+}
+
+function expectNoSecret(text: string): void {
+  for (const fragment of [...fragments(TOKEN), ...fragments(PASSWORD)]) {
+    expect(text).not.toContain(fragment);
+  }
+}
+
+describe('maskedText', () => {
+  it.each([
+    ['valid JSON followed by one byte', `{"token":"${TOKEN}","user":{"id":5}}x`],
+    ['a byte-order mark read as Latin-1', `\u00ef\u00bb\u00bf{"token":"${TOKEN}","user":{"id":5}}`],
+    ['a body cut after the token', `{"token":"${TOKEN}","user":{"id`],
+    ['a body cut inside the token', `{"message":"ok","token":"${TOKEN.slice(0, 9)}`],
+    ['blanks around the colon', `{ "token" :\n "${TOKEN}" }x`],
+    ['a token that is not text', `{"token":{"value":"${TOKEN}","kind":["a"]}} trailing`],
+    ['JSON inside a JSON string', `{"data":"{\\"token\\":\\"${TOKEN}\\",\\"id\\":5}"`],
+    [
+      'the sign-up form cut short',
+      `{"email":"a@b.c","password":"${PASSWORD}","password_confirmation":"${PASSWORD}`,
+    ],
+    ['an escaped quote in a password', `{"password":"${PASSWORD}\\"${PASSWORD}"} x`],
+    ['single quotes', `{'password': '${PASSWORD}', 'token': '${TOKEN}'}`],
+    ['a form body', `email=a%40b.c&password=${PASSWORD}&token=${TOKEN}`],
+    ['prose', `Your token: ${TOKEN} expires; password=${PASSWORD}.`],
+    ['an error page quoting the header', `<pre>Authorization: Bearer ${TOKEN}</pre>`],
+  ])('masks the secrets of %s', (_name, body) => {
+    expectNoSecret(maskedText(body));
+  });
+
+  it('keeps what is around a secret and writes the mask where the value stood', () => {
+    expect(maskedText(`{"token":"${TOKEN}","user":{"id":5}}x`)).toBe(
+      `{"token":"${MASK}","user":{"id":5}}x`,
+    );
+    expect(maskedText(`{"data":"{\\"password\\":\\"${PASSWORD}\\",\\"id\\":5}"`)).toBe(
+      `{"data":"{\\"password\\":\\"${MASK}\\",\\"id\\":5}"`,
+    );
+    expect(maskedText(`token=${TOKEN}&page=2`)).toBe(`token=${MASK}&page=2`);
+    expect(maskedText('{"token":1234567890,"id":5}')).toBe(`{"token":${MASK},"id":5}`);
+    expect(maskedText('{"tokens":["a"],"message":"token"}')).toBe(
+      '{"tokens":["a"],"message":"token"}',
+    );
+    const once = maskedText(`{"token":"${TOKEN}"} Bearer ${TOKEN}`);
+    expect(maskedText(once)).toBe(once);
+  });
+});
+
+describe('log', () => {
+  let lines: string[];
+  let restore: () => void;
+
+  beforeEach(() => {
+    lines = [];
+    restore = captureLog((line) => lines.push(line));
+  });
+
+  afterEach(() => restore());
+
+  it('masks a bearer value sent before wherever a line repeats it', () => {
+    const sent = 'sent/token+value 42';
+    rememberSecret(sent);
+    log(`echo: ${sent} | ${JSON.stringify({ t: sent })} | /x?t=${encodeURIComponent(sent)}`);
+    expect(lines).toEqual([`echo: ${MASK} | {"t":"${MASK}"} | /x?t=${MASK}`]);
+  });
+
+  it('masks text bodies inside a value and text cut at the limit, before the cut', () => {
+    rememberSecret(TOKEN);
+    const long = `${'x'.repeat(95)}${TOKEN} and more`;
+    expectNoSecret(formatMasked(long, 100));
+    expectNoSecret(
+      formatMasked({ message: `{"token":"${TOKEN}"}x`, list: [`password=${PASSWORD}`] }),
+    );
+  });
+});
+
+describe('withoutQuotedInput', () => {
+  const parseError = (text: string): string => {
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      return `${(error as Error).name}: ${(error as Error).message}`;
+    }
+    throw new Error('it parsed');
+  };
+
+  it.each([
+    `[{"token":"${TOKEN}"}, x]`,
+    `x{"token":"${TOKEN}"}`,
+    `{"token":${TOKEN}}`,
+    `\u00ef\u00bb\u00bf{"token":"${TOKEN}"}`,
+    `{"password":"${PASSWORD}"} x`,
+  ])('leaves none of %j in the parser text', (body) => {
+    expectNoSecret(withoutQuotedInput(parseError(body)));
+  });
+
+  it('keeps what the parser says besides the quote', () => {
+    expect(
+      withoutQuotedInput(`SyntaxError: JSON Parse error: Unexpected identifier "${TOKEN}"`),
+    ).toBe(`SyntaxError: JSON Parse error: Unexpected identifier "${MASK}"`);
+    expect(withoutQuotedInput('SyntaxError: Unterminated string in JSON at position 20')).toBe(
+      'SyntaxError: Unterminated string in JSON at position 20',
     );
   });
 });

@@ -9,9 +9,14 @@ type Sink = (line: string) => void;
 // eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
-/** Writes one diagnostic line. Callers mask secrets first (see `masked`). */
+/**
+ * Writes one diagnostic line. Whatever the caller wrote, the line goes out
+ * with the secret keys' values and the bearer values sent so far masked
+ * (see `maskedText`); callers still mask structured values first (`masked`,
+ * `formatMasked`), which also keeps the lines short.
+ */
 export function log(line: string): void {
-  sink(line);
+  sink(maskedText(line));
 }
 
 /** Redirects the log, for tests; returns a function that restores it. */
@@ -21,6 +26,118 @@ export function captureLog(into: Sink): () => void {
   return () => {
     sink = previous;
   };
+}
+
+// Bearer values this process has sent, newest last. A few are enough: a
+// session has one, a login or a 401 starts another.
+const sentSecrets: string[] = [];
+const REMEMBERED_SECRETS = 8;
+// Shorter values would mask ordinary words; a token that short guards nothing anyway.
+const MIN_SECRET_LENGTH = 4;
+
+/** Notes a bearer value so that no later line shows it, wherever it stands. */
+export function rememberSecret(value: string): void {
+  if (value.length < MIN_SECRET_LENGTH) return;
+  const at = sentSecrets.indexOf(value);
+  if (at >= 0) sentSecrets.splice(at, 1);
+  sentSecrets.push(value);
+  if (sentSecrets.length > REMEMBERED_SECRETS) sentSecrets.shift();
+}
+
+// A secret key as text may write it: "token", \"token\" inside a JSON string,
+// 'token', or as a bare word (token=..., token: ...); then its separator.
+const SECRET_PAIR =
+  /(\\*)(["'])(password_confirmation|password|token)\1\2\s*[:=]\s*|(^|\W)(password_confirmation|password|token)\s*[:=]\s*/g;
+const BEARER_VALUE = /\b(bearer\s+)([^\s"',;}\])]+)/gi;
+const SCALAR_END = /[\s,;&}\])<>"']/;
+
+/** Where the value that starts at `start` ends: a string, a bracketed value or a bare word. */
+function valueEnd(text: string, start: number): number {
+  let slashes = 0;
+  while (text[start + slashes] === '\\') slashes++;
+  const quote = text[start + slashes];
+  if (quote === '"' || quote === "'") {
+    if (slashes > 0) {
+      // A string inside a string: it ends where the same escaped quote comes again.
+      const closing = text.slice(start, start + slashes + 1);
+      const at = text.indexOf(closing, start + slashes + 1);
+      return at < 0 ? text.length : at + closing.length;
+    }
+    for (let i = start + 1; i < text.length; i++) {
+      if (text[i] === '\\') i++;
+      else if (text[i] === quote) return i + 1;
+    }
+    return text.length; // cut off inside the value: all of the rest is the value
+  }
+  if (slashes === 0 && (quote === '{' || quote === '[')) {
+    let depth = 0;
+    let inString = false;
+    for (let i = start; i < text.length; i++) {
+      const c = text[i];
+      if (inString) {
+        if (c === '\\') i++;
+        else if (c === '"') inString = false;
+      } else if (c === '"') inString = true;
+      else if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return text.length;
+  }
+  let i = start;
+  while (i < text.length && !SCALAR_END.test(text[i]!)) i++;
+  return i;
+}
+
+function maskedPairs(text: string): string {
+  let out = '';
+  let from = 0;
+  SECRET_PAIR.lastIndex = 0;
+  for (let match = SECRET_PAIR.exec(text); match !== null; match = SECRET_PAIR.exec(text)) {
+    const start = match.index + match[0].length;
+    if (start < from) continue;
+    const end = valueEnd(text, start);
+    if (end === start) continue;
+    const value = text.slice(start, end);
+    const quoted = /^(\\*)(["'])/.exec(value);
+    const replacement =
+      quoted === null ? MASK : `${quoted[0]}${MASK}${quoted[1] ?? ''}${quoted[2] ?? ''}`;
+    out += text.slice(from, start) + replacement;
+    from = end;
+    SECRET_PAIR.lastIndex = end;
+  }
+  return out + text.slice(from);
+}
+
+/**
+ * A text with every secret masked wherever it stands, parsed or not: the
+ * values of the secret keys (quoted, escaped inside a string, bare, or cut
+ * off with the text), whatever follows "Bearer", and each bearer value sent
+ * so far, also in its JSON-escaped and URL-encoded forms.
+ */
+export function maskedText(text: string): string {
+  let out = maskedPairs(text).replace(BEARER_VALUE, `$1${MASK}`);
+  for (const secret of sentSecrets) {
+    for (const form of new Set([
+      secret,
+      JSON.stringify(secret).slice(1, -1),
+      encodeURIComponent(secret),
+    ])) {
+      if (out.includes(form)) out = out.split(form).join(MASK);
+    }
+  }
+  return out;
+}
+
+/**
+ * The text of a failure to parse a body, without the input it quotes: a
+ * parser may quote a stretch of the body (V8: `..."cret"}, x]" is not valid
+ * JSON`), and such a stretch can hold part of a token whose key it cut off.
+ */
+export function withoutQuotedInput(errorText: string): string {
+  return errorText.replace(/"[\s\S]*"/, `"${MASK}"`);
 }
 
 /** A copy of a JSON-like value with the secret keys' values masked, at any depth. */
@@ -47,16 +164,13 @@ export function maskedHeaders(headers: Record<string, string>): Record<string, s
 
 /**
  * A JSON body text with the secret values masked. Text that is not JSON has
- * its `"password": "..."`-like pairs masked in place.
+ * its secrets masked in place (see `maskedText`).
  */
 export function maskedBodyText(text: string): string {
   try {
     return JSON.stringify(masked(JSON.parse(text)));
   } catch {
-    return text.replace(
-      /("(?:password|password_confirmation|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/g,
-      `$1"${MASK}"`,
-    );
+    return maskedText(text);
   }
 }
 
@@ -71,8 +185,20 @@ function hasOwnText(value: object): boolean {
 /** Longest value one log line carries; the system log cuts longer lines anyway. */
 export const LOG_VALUE_LIMIT = 4000;
 
+// Text is masked a little past the cut, so a secret that the cut goes through is masked whole.
+const CUT_MARGIN = 256;
+
+/** A text masked, then cut after `limit` characters. */
+function maskedCut(text: string, limit: number): string {
+  const masked = maskedText(
+    text.length > limit + CUT_MARGIN ? text.slice(0, limit + CUT_MARGIN) : text,
+  );
+  return masked.length > limit ? masked.slice(0, limit + 1) : masked;
+}
+
 /**
- * A value in map and list notation with the secret keys' values masked, cut
+ * A value in map and list notation with the secret keys' values, and the
+ * secrets inside its texts, masked; cut
  * after `limit` characters. Stops walking once the limit is reached, so a
  * feed of megabytes costs no more to log than a small one.
  */
@@ -104,7 +230,8 @@ export function formatMasked(value: unknown, limit = LOG_VALUE_LIMIT): string {
       }
       out += '}';
     } else if (typeof v === 'string') {
-      out += v.length > limit ? v.slice(0, limit + 1) : v;
+      // Text may hold secrets no key names: a body that is not JSON, a message quoting one.
+      out += maskedCut(v, limit);
     } else if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') {
       out += String(v);
     }
