@@ -151,6 +151,16 @@ describe('handling of answers', () => {
       FALLBACK_RESPONSE,
     ],
     [
+      'a byte-order mark in UTF-8 stays in the text, which then is no JSON',
+      answer(200, Buffer.from('\ufeff{"a":1}', 'utf8'), json),
+      { statusCode: 200, body: '\ufeff{"a":1}' },
+    ],
+    [
+      'a charset alias is no charset name: "utf8" reads as Latin-1',
+      answer(200, Buffer.from('{"name":"Zoë"}', 'utf8'), 'application/json; charset=utf8'),
+      { statusCode: 200, body: { name: 'ZoÃ«' } },
+    ],
+    [
       'a byte above 127 in US-ASCII fails the call',
       answer(200, Buffer.from([0x22, 0xe9, 0x22]), 'application/json; charset=us-ascii'),
       FALLBACK_RESPONSE,
@@ -160,6 +170,26 @@ describe('handling of answers', () => {
     const response = await ApiClient.getData('/home');
     expect(response).toMatchObject(expected);
     if (expected === FALLBACK_RESPONSE) expect(response).toBe(FALLBACK_RESPONSE);
+  });
+
+  it.each([
+    ['lists', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['objects', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)],
+  ])('reads JSON of %s nested 100,000 deep, and logs it', async (_kind, text) => {
+    reply = answer(200, text, json);
+    const response = await ApiClient.getData('/home');
+    expect(response.statusCode).toBe(200);
+    expect(response.bodyText).toBe(text);
+    expect(typeof response.body).toBe('object');
+    expect(lines.at(-1)).toMatch(/^====> API Response: \[200\] \/home\n[[{]/);
+  });
+
+  it('reads a 2 MB answer and logs only the start of it', async () => {
+    const text = JSON.stringify({ message: 'x'.repeat(2 * 1024 * 1024) });
+    reply = answer(200, text, 'application/json');
+    const response = await ApiClient.getData('/home');
+    expect(response.bodyText).toHaveLength(text.length);
+    expect(lines.at(-1)!.length).toBeLessThan(4100);
   });
 
   it('keeps the reason phrase and headers of a normal answer', async () => {

@@ -25,6 +25,12 @@ describe('UTF-8 decoding, with and without the platform decoder', () => {
     expect(() => decodeUtf8ByHand(input)).toThrow(/offset/);
   });
 
+  it('keeps a byte-order mark, with and without the platform decoder', () => {
+    const withMark = bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d);
+    expect(decodeUtf8(withMark)).toBe('\ufeff{}');
+    expect(decodeUtf8ByHand(withMark)).toBe('\ufeff{}');
+  });
+
   it('reads a long text in pieces without losing a character', () => {
     const text = 'Zoë 🎬 '.repeat(5000);
     const encoded = new TextEncoder().encode(text);
@@ -39,6 +45,9 @@ describe('decodeBody', () => {
     ['application/json; charset=iso-8859-1', 'Ã©'],
     ['application/json', 'Ã©'],
     ['text/plain; charset=windows-1252', 'Ã©'],
+    // Only the names themselves: an alias reads as Latin-1 like any other name.
+    ['application/json; charset=utf8', 'Ã©'],
+    ['application/json; charset=ascii', 'Ã©'],
     [null, 'Ã©'],
   ])('with Content-Type %j reads é as %j', (contentType, expected) => {
     expect(decodeBody(bytes(0xc3, 0xa9), contentType)).toBe(expected);

@@ -11,7 +11,8 @@ export class CharsetError extends Error {
  */
 const nativeStrictUtf8: { decode(bytes: Uint8Array): string } | undefined = (() => {
   try {
-    const decoder = new TextDecoder('utf-8', { fatal: true });
+    // ignoreBOM: a byte-order mark stays in the text, as our own decoder keeps it.
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     if (decoder.decode(new Uint8Array([0xc3, 0xa9])) !== '\u00e9') return undefined;
     try {
       decoder.decode(new Uint8Array([0xc3, 0x28]));
@@ -94,11 +95,13 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string {
 
 /** ISO-8859-1: every byte is the code point of the same number. */
 export function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
+  // Not TextDecoder: its "iso-8859-1" is windows-1252, which reads 0x80-0x9F otherwise.
+  // `apply` takes the typed array as it is; spreading one walks an iterator, far slower.
+  const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]));
   }
-  return out;
+  return parts.join('');
 }
 
 /** US-ASCII: a byte above 127 is an error. */
@@ -129,14 +132,15 @@ export function charsetOf(contentType: string | null | undefined): string | unde
   return undefined;
 }
 
-/** Decodes an answer body by its Content-Type; unknown or missing charsets read as Latin-1. */
+/**
+ * Decodes an answer body by its Content-Type: "utf-8", "us-ascii", and
+ * Latin-1 for "iso-8859-1", any other name (aliases such as "utf8" too) or none.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
-    case 'utf8':
       return decodeUtf8(bytes);
     case 'us-ascii':
-    case 'ascii':
       return decodeAscii(bytes);
     default:
       return decodeLatin1(bytes);

@@ -167,3 +167,15 @@ describe('withoutQuotedInput', () => {
     );
   });
 });
+
+describe('formatMasked of deep values', () => {
+  it('writes lists nested 100,000 deep without running out of stack', () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    const line = formatMasked(deep, 50);
+    expect(line).toBe(`${'['.repeat(50)}…`);
+    expect(formatMasked({ a: [{ token: 'x', b: [1, [2]] }] })).toBe(
+      `{a: [{token: ${MASK}, b: [1, [2]]}]}`,
+    );
+  });
+});

@@ -28,9 +28,10 @@ export function captureLog(into: Sink): () => void {
   };
 }
 
-// Bearer values this process has sent, newest last. A few are enough: a
-// session has one, a login or a 401 starts another.
-const sentSecrets: string[] = [];
+// Bearer values this process has sent, newest last, each with the forms it
+// takes inside JSON text and inside an address. A few are enough: a session
+// has one, a login or a 401 starts another.
+const sentSecrets: { readonly value: string; readonly forms: readonly string[] }[] = [];
 const REMEMBERED_SECRETS = 8;
 // Shorter values would mask ordinary words; a token that short guards nothing anyway.
 const MIN_SECRET_LENGTH = 4;
@@ -38,9 +39,10 @@ const MIN_SECRET_LENGTH = 4;
 /** Notes a bearer value so that no later line shows it, wherever it stands. */
 export function rememberSecret(value: string): void {
   if (value.length < MIN_SECRET_LENGTH) return;
-  const at = sentSecrets.indexOf(value);
+  const at = sentSecrets.findIndex((s) => s.value === value);
   if (at >= 0) sentSecrets.splice(at, 1);
-  sentSecrets.push(value);
+  const forms = [value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)];
+  sentSecrets.push({ value, forms: [...new Set(forms)] });
   if (sentSecrets.length > REMEMBERED_SECRETS) sentSecrets.shift();
 }
 
@@ -120,11 +122,7 @@ function maskedPairs(text: string): string {
 export function maskedText(text: string): string {
   let out = maskedPairs(text).replace(BEARER_VALUE, `$1${MASK}`);
   for (const secret of sentSecrets) {
-    for (const form of new Set([
-      secret,
-      JSON.stringify(secret).slice(1, -1),
-      encodeURIComponent(secret),
-    ])) {
+    for (const form of secret.forms) {
       if (out.includes(form)) out = out.split(form).join(MASK);
     }
   }
@@ -196,39 +194,34 @@ function maskedCut(text: string, limit: number): string {
   return masked.length > limit ? masked.slice(0, limit + 1) : masked;
 }
 
+/** A list or a map being written: what it holds and how far the writing got. */
+type OpenValue =
+  | { readonly items: readonly unknown[]; next: number }
+  | { readonly map: Readonly<Record<string, unknown>>; readonly keys: string[]; next: number };
+
 /**
  * A value in map and list notation with the secret keys' values, and the
- * secrets inside its texts, masked; cut
- * after `limit` characters. Stops walking once the limit is reached, so a
- * feed of megabytes costs no more to log than a small one.
+ * secrets inside its texts, masked; cut after `limit` characters. Stops
+ * walking once the limit is reached, so a feed of megabytes costs no more to
+ * log than a small one; walks without recursion, so no nesting depth can
+ * exhaust the stack (a hostile answer may nest lists 100,000 deep).
  */
 export function formatMasked(value: unknown, limit = LOG_VALUE_LIMIT): string {
   let out = '';
-  const walk = (v: unknown): void => {
-    if (out.length > limit) return;
+  const open: OpenValue[] = [];
+  const write = (v: unknown): void => {
     if (v === null || v === undefined) {
       out += 'null';
     } else if (Array.isArray(v)) {
       out += '[';
-      for (let i = 0; i < v.length && out.length <= limit; i++) {
-        if (i > 0) out += ', ';
-        walk(v[i]);
-      }
-      out += ']';
+      open.push({ items: v, next: 0 });
     } else if (typeof v === 'object' && hasOwnText(v)) {
       // A value class such as DateTime writes itself.
       out += (v as { toString(): string }).toString();
     } else if (typeof v === 'object') {
       out += '{';
-      let first = true;
-      for (const [key, item] of Object.entries(v as Record<string, unknown>)) {
-        if (out.length > limit) break;
-        out += `${first ? '' : ', '}${key}: `;
-        first = false;
-        if (SECRET_KEYS.has(key)) out += MASK;
-        else walk(item);
-      }
-      out += '}';
+      const map = v as Readonly<Record<string, unknown>>;
+      open.push({ map, keys: Object.keys(map), next: 0 });
     } else if (typeof v === 'string') {
       // Text may hold secrets no key names: a body that is not JSON, a message quoting one.
       out += maskedCut(v, limit);
@@ -236,7 +229,29 @@ export function formatMasked(value: unknown, limit = LOG_VALUE_LIMIT): string {
       out += String(v);
     }
   };
-  walk(value);
+  write(value);
+  while (open.length > 0 && out.length <= limit) {
+    const top = open[open.length - 1]!;
+    if ('items' in top) {
+      if (top.next >= top.items.length) {
+        out += ']';
+        open.pop();
+        continue;
+      }
+      if (top.next > 0) out += ', ';
+      write(top.items[top.next++]);
+    } else {
+      if (top.next >= top.keys.length) {
+        out += '}';
+        open.pop();
+        continue;
+      }
+      const key = top.keys[top.next++]!;
+      out += `${top.next > 1 ? ', ' : ''}${key}: `;
+      if (SECRET_KEYS.has(key)) out += MASK;
+      else write(top.map[key]);
+    }
+  }
   return out.length > limit ? `${out.slice(0, limit)}…` : out;
 }
 
