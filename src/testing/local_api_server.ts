@@ -16,12 +16,14 @@ export type SeenRequest = {
 /** An answer the test scripts for one request. */
 export type ScriptedAnswer = {
   readonly status: number;
-  /** A JSON value is written as JSON; a string goes out as it is. */
+  /** A JSON value is written as JSON; a string or bytes go out as they are. */
   readonly body?: unknown;
   readonly contentType?: string;
   readonly delayMs?: number;
   /** Drops the connection without an answer. */
   readonly hangUp?: boolean;
+  /** Drops the connection after this many bytes of the body, which promised more. */
+  readonly cutAfter?: number;
 };
 
 const PREFIX = '/api/v1';
@@ -99,14 +101,27 @@ export class LocalApiServer {
         req.socket.destroy();
         return;
       }
-      const text =
-        typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
+      const bytes =
+        answer.body === undefined
+          ? Buffer.alloc(0)
+          : answer.body instanceof Uint8Array
+            ? Buffer.from(answer.body)
+            : Buffer.from(
+                typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body),
+              );
       setTimeout(() => {
         if (res.destroyed) return;
-        res.writeHead(answer.status, {
-          'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
-        });
-        res.end(answer.body === undefined ? '' : text);
+        const contentType = answer.contentType ?? 'application/json; charset=utf-8';
+        if (answer.cutAfter !== undefined) {
+          res.writeHead(answer.status, {
+            'Content-Type': contentType,
+            'Content-Length': String(bytes.length),
+          });
+          res.write(bytes.subarray(0, answer.cutAfter), () => req.socket.destroy());
+          return;
+        }
+        res.writeHead(answer.status, { 'Content-Type': contentType });
+        res.end(bytes);
       }, answer.delayMs ?? 0);
     });
   }

@@ -1,0 +1,212 @@
+// Every operation of every controller against every hostile answer: each ends
+// with its loading status done, shows exactly its own message for what it got,
+// leaves the session alone unless the API checker ends it on a 401, and leaves
+// no promise rejected behind it (Jest fails the running test on one; each case
+// waits for the work it started without waiting, so a late one lands in it).
+//
+// A controller of another feature joins with one entry in OPERATIONS: where its
+// request goes, how to run it once, and what it tells the user for a reading.
+import * as navigation from '@/core/navigation';
+import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { isSuccessStatus } from '@/service/answer';
+import { configureApiClient } from '@/service/api_client';
+import { controllerSuite, type ShownToast } from '@/testing/controller_suite';
+import { HOSTILE_ANSWERS, HOSTILE_TIME_LIMIT_MS, type Reading } from '@/testing/hostile_answers';
+
+import { AuthController } from './auth/controller/auth_controller';
+import { HomeController } from './home/controller/home_controller';
+import { ProfileController } from './profile/controller/profile_controller';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const TOKEN = 'tok-hostile-7f3';
+const USER_ID = '7';
+
+type ExpectedToast = { readonly message: string | RegExp; readonly isError: boolean };
+
+const error = (message: string | RegExp): ExpectedToast => ({ message, isError: true });
+const success = (message: string): ExpectedToast => ({ message, isError: false });
+
+type OperationEntry = {
+  /** "Controller.method", as the test names it. */
+  readonly operation: string;
+  /** The path its request goes to. */
+  readonly path: string;
+  /** Runs the operation once on a fresh controller; gives its loading status afterwards, if it has one. */
+  readonly run: () => Promise<{ readonly status?: string }>;
+  /** What the user is told for a reading, in order. */
+  readonly shows: (reading: Reading) => readonly ExpectedToast[];
+  /** Whether the reading ends the session (through the API checker, on a 401). */
+  readonly endsSession: (reading: Reading) => boolean;
+};
+
+/** The failure's "message", or the operation's fixed text. */
+const messageOr = (reading: Reading, fixed: string): string =>
+  reading.kind === 'error-body' ? (reading.message ?? fixed) : fixed;
+
+const never = () => false;
+
+const OPERATIONS: readonly OperationEntry[] = [
+  {
+    operation: 'AuthController.loginUser',
+    path: '/login',
+    run: async () => {
+      const auth = new AuthController();
+      auth.emailController.setText('ada@example.org');
+      auth.passwordController.setText('pass word');
+      await auth.loginUser();
+      return { status: auth.loginStatus };
+    },
+    shows: (r) => [
+      error(r.kind === 'unusable' ? /^Login Failed \S/ : messageOr(r, 'Login Failed')),
+    ],
+    // A failed login never touches the stored session.
+    endsSession: never,
+  },
+  {
+    operation: 'AuthController.signUp',
+    path: '/signup',
+    run: async () => {
+      const auth = new AuthController();
+      auth.setProfileType('RIVO Team');
+      await auth.signUp();
+      return {};
+    },
+    shows: (r) =>
+      r.kind === 'unusable'
+        ? [error('Check network connection')]
+        : [
+            error(messageOr(r, 'Register Failed')),
+            // The checker's own text; a 401 sends the user to log in instead.
+            ...(r.status !== 401 && r.error !== undefined ? [error(r.error)] : []),
+          ],
+    endsSession: (r) => r.kind === 'error-body' && r.status === 401,
+  },
+  {
+    operation: 'HomeController.getHome',
+    path: '/home',
+    run: async () => {
+      const home = new HomeController();
+      await home.getHome();
+      return { status: home.homeStatus };
+    },
+    shows: (r) => [error(r.kind === 'unusable' ? /^getHome \S/ : messageOr(r, 'Login Failed'))],
+    endsSession: never,
+  },
+  {
+    operation: 'HomeController.getSubCategory',
+    path: '/category/2/events',
+    run: async () => {
+      const home = new HomeController();
+      await home.getSubCategory('2');
+      return { status: home.categoryStatus };
+    },
+    shows: (r) => [
+      r.kind === 'unusable'
+        ? error('Check network connection')
+        : error(messageOr(r, 'Login Failed')),
+    ],
+    endsSession: never,
+  },
+  {
+    operation: 'HomeController.getSearchEvent',
+    path: '/search/events',
+    run: async () => {
+      const home = new HomeController();
+      await home.getSearchEvent(home.searchText);
+      return { status: home.searchStatus };
+    },
+    // A search that fails says nothing.
+    shows: (r) => (r.kind === 'unusable' ? [] : [error(messageOr(r, 'Search failed'))]),
+    endsSession: never,
+  },
+  {
+    operation: 'ProfileController.getUserProfile',
+    path: `/users/${USER_ID}`,
+    run: async () => {
+      await new ProfileController().getUserProfile();
+      return {};
+    },
+    // Only the checker speaks, and only an "error" text; a 200 that does not decode is logged.
+    shows: (r) =>
+      r.kind === 'error-body' && r.status !== 401 && r.error !== undefined ? [error(r.error)] : [],
+    endsSession: (r) => r.status === 401,
+  },
+  {
+    operation: 'ProfileController.updateProfile',
+    path: `/users/${USER_ID}`,
+    run: async () => {
+      const profile = new ProfileController();
+      profile.fullNameController.setText('Ada');
+      // A success fetches the profile again: that fetch belongs to this case too.
+      const refetch = jest.spyOn(profile, 'getUserProfile');
+      await profile.updateProfile();
+      await Promise.all(refetch.mock.results.map((result) => result.value as Promise<void>));
+      return {};
+    },
+    // A success without a readable message still is one.
+    shows: (r) =>
+      isSuccessStatus(r.status)
+        ? [success('Profile Updated Successfully')]
+        : [error('Something went wrong')],
+    endsSession: never,
+  },
+];
+
+const { server, toasts } = controllerSuite({ token: TOKEN, userId: USER_ID });
+let replaceAll: jest.SpyInstance;
+
+beforeAll(() => configureApiClient({ timeLimitMs: HOSTILE_TIME_LIMIT_MS }));
+afterAll(() => configureApiClient({ timeLimitMs: 30_000 }));
+
+beforeEach(() => {
+  replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
+  jest.spyOn(navigation, 'back').mockImplementation(() => true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets what an operation started without waiting (the API checker) run to its end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+function matches(shown: readonly ShownToast[], expected: readonly ExpectedToast[]): boolean {
+  return (
+    shown.length === expected.length &&
+    shown.every((toast, i) => {
+      const want = expected[i]!;
+      const text =
+        typeof want.message === 'string'
+          ? toast.message === want.message
+          : want.message.test(toast.message);
+      return text && toast.isError === want.isError;
+    })
+  );
+}
+
+describe.each(OPERATIONS.map((entry) => [entry.operation, entry] as const))(
+  '%s',
+  (_name, entry) => {
+    it.each(HOSTILE_ANSWERS.map((hostile) => [hostile.name, hostile] as const))(
+      'after %s: status done, its own message, the session as it should be',
+      async (_answer, hostile) => {
+        server.answer(entry.path, hostile.answer);
+        const { status } = await entry.run();
+        await settle();
+        if (status !== undefined) expect(status).toBe('done');
+        const shown = toasts();
+        if (!matches(shown, entry.shows(hostile.reading))) {
+          // The whole picture, when it differs.
+          expect(shown).toEqual(entry.shows(hostile.reading));
+        }
+        const ends = entry.endsSession(hostile.reading);
+        expect(await SharePrefsHelper.getString(PrefKeys.bearerToken)).toBe(ends ? '' : TOKEN);
+        expect(await SharePrefsHelper.getString(PrefKeys.userId)).toBe(USER_ID);
+        if (ends) expect(replaceAll).toHaveBeenCalledWith('/LoginScreen');
+        else expect(replaceAll).not.toHaveBeenCalledWith('/LoginScreen');
+        expect(server.requestsTo(entry.path.split('?')[0]!).length).toBeGreaterThan(0);
+      },
+    );
+  },
+);
