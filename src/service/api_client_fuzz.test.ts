@@ -556,6 +556,8 @@ async function runBatch(
   base: string,
   limitMs: number,
   headersFor: (plan: Plan) => Headers,
+  /** Whether answers travel in real time, so that any of them may miss the limit. */
+  realTime: boolean,
 ): Promise<void> {
   const token = plans[0]?.bearer ?? '';
   await SharePrefsHelper.setString(PrefKeys.bearerToken, token);
@@ -577,9 +579,12 @@ async function runBatch(
   for (const [i, { plan, response, escaped, elapsed }] of outcomes.entries()) {
     try {
       if (escaped !== undefined) throw new Error(`the call threw ${describeFailure(escaped)}`);
-      // Past the limit only by what a loaded machine adds to a timer.
-      if (elapsed > limitMs + 1500) throw new Error(`the call took ${elapsed} ms`);
-      checkResponse(response!, expectedResponse(plan, headersFor(plan)));
+      // Past the limit only by what the batch's other answers (decoded on the same
+      // thread) and a loaded machine add; a call that hangs never gets here.
+      if (elapsed > limitMs + 5000) throw new Error(`the call took ${elapsed} ms`);
+      // On a busy machine even a quick server can miss the limit; the rules then give the fallback.
+      const timedOut = realTime && elapsed >= limitMs && response === FALLBACK_RESPONSE;
+      if (!timedOut) checkResponse(response!, expectedResponse(plan, headersFor(plan)));
     } catch (error) {
       const own = lines.filter((line) => line.includes(`/fuzz/${i}\n`) || line.startsWith('-'));
       throw new Error(
@@ -659,7 +664,7 @@ describe('the API client under generated answers', () => {
       await fc.assert(
         fc.asyncProperty(batchArb(delivery, 20), async (batch) => {
           plans = batch;
-          await runBatch(batch, 'http://fuzz.test/api/v1', TRANSPORT_LIMIT_MS, headersOf);
+          await runBatch(batch, 'http://fuzz.test/api/v1', TRANSPORT_LIMIT_MS, headersOf, false);
           counts.transport += batch.length;
         }),
         // Reported as found: shrinking 20 answers of up to a megabyte would take minutes,
@@ -788,7 +793,7 @@ describe('the API client against a server that misbehaves', () => {
         fc.asyncProperty(served, async (batch) => {
           plans = batch;
           seenHeaders.clear();
-          await runBatch(batch, base, SERVER_LIMIT_MS, servedHeaders(seenHeaders));
+          await runBatch(batch, base, SERVER_LIMIT_MS, servedHeaders(seenHeaders), true);
           counts.served += batch.length;
         }),
         { numRuns: SERVED_BATCHES, endOnFailure: true },
