@@ -6,6 +6,8 @@
 //
 // A controller of another feature joins with one entry in OPERATIONS: where its
 // request goes, how to run it once, and what it tells the user for a reading.
+// (MapController asks the geocoding service, not the backend: its failures
+// are the picker's tests'.)
 import * as navigation from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { isSuccessStatus } from '@/service/answer';
@@ -13,9 +15,11 @@ import { configureApiClient } from '@/service/api_client';
 import { controllerSuite, type ShownToast } from '@/testing/controller_suite';
 import { HOSTILE_ANSWERS, HOSTILE_TIME_LIMIT_MS, type Reading } from '@/testing/hostile_answers';
 
+import { AccessController } from './access/controller/access_controller';
 import { AuthController } from './auth/controller/auth_controller';
 import { HomeController } from './home/controller/home_controller';
 import { ProfileController } from './profile/controller/profile_controller';
+import { EventController } from './programe/controller/event_controller';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -151,6 +155,65 @@ const OPERATIONS: readonly OperationEntry[] = [
         : [error('Something went wrong')],
     endsSession: never,
   },
+  {
+    operation: 'EventController.getSingleevent',
+    path: '/events/5',
+    run: async () => {
+      const event = new EventController();
+      await event.getSingleevent('5');
+      return { status: event.eventStatus };
+    },
+    shows: (r) => [error(r.kind === 'unusable' ? /^getevent \S/ : messageOr(r, 'Login Failed'))],
+    endsSession: never,
+  },
+  {
+    operation: 'EventController.getparticipent',
+    path: '/event/5/joins',
+    run: async () => {
+      const event = new EventController();
+      await event.getparticipent('5');
+      return { status: event.participentStatus };
+    },
+    shows: (r) => [error(r.kind === 'unusable' ? /^getevent \S/ : messageOr(r, 'Login Failed'))],
+    endsSession: never,
+  },
+  {
+    operation: 'EventController.joinEvent',
+    path: '/event/join',
+    run: async () => {
+      const event = new EventController();
+      await event.joinEvent('5');
+      return { status: event.isJoining ? 'loading' : 'done' };
+    },
+    // Any success opens the confirmation, whatever its body.
+    shows: (r) =>
+      isSuccessStatus(r.status)
+        ? []
+        : [error(r.kind === 'unusable' ? /^joinEvent \S/ : messageOr(r, 'Register Failed'))],
+    endsSession: never,
+  },
+  {
+    operation: 'AccessController.getAccess',
+    path: `/my-access/${USER_ID}`,
+    run: async () => {
+      const access = new AccessController();
+      await access.getAccess();
+      return { status: access.accessStatus };
+    },
+    shows: (r) => [error(r.kind === 'unusable' ? /^getAccess \S/ : messageOr(r, 'Login Failed'))],
+    endsSession: never,
+  },
+  {
+    operation: 'AccessController.getAccessd',
+    path: '/download-access/3',
+    run: async () => {
+      const access = new AccessController();
+      await access.getAccessd('3');
+      return { status: access.downloadAccessStatus };
+    },
+    shows: (r) => [error(r.kind === 'unusable' ? /^getAccess \S/ : messageOr(r, 'Login Failed'))],
+    endsSession: never,
+  },
 ];
 
 const { server, toasts } = controllerSuite({ token: TOKEN, userId: USER_ID });
@@ -162,6 +225,7 @@ afterAll(() => configureApiClient({ timeLimitMs: 30_000 }));
 beforeEach(() => {
   replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'back').mockImplementation(() => true);
+  jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
