@@ -1162,3 +1162,21 @@ describe('test controls', () => {
     }
   });
 });
+
+describe('request log', () => {
+  it('hands one line per request to the sink it is given, with no header in it', async () => {
+    const lines: string[] = [];
+    const logged = await testServer({ requestLog: (line) => lines.push(line) });
+    try {
+      const { token } = await logIn(logged);
+      await call(logged, 'GET', '/api/v1/home', { token });
+      expect(lines).toEqual([
+        expect.stringMatching(/^POST \/api\/v1\/login 200 \d+ ms$/),
+        expect.stringMatching(/^GET \/api\/v1\/home 200 \d+ ms$/),
+      ]);
+      expect(lines.join('\n')).not.toContain(token);
+    } finally {
+      await logged.close();
+    }
+  });
+});

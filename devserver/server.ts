@@ -43,6 +43,8 @@ export type ServerOptions = {
   uploadLimitBytes?: number;
   /** One line per request on standard output. */
   logRequests?: boolean;
+  /** Where the request lines go instead, when given (the end-to-end run keeps them). */
+  requestLog?: (line: string) => void;
 };
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -103,9 +105,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(multipart, { throwFileSizeLimit: true });
 
-  if (options.logRequests) {
+  if (options.logRequests || options.requestLog) {
+    const write = options.requestLog ?? ((line: string) => console.log(line));
     app.addHook('onResponse', async (request, reply) => {
-      console.log(
+      write(
         `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
       );
     });
