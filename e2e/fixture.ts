@@ -1,7 +1,8 @@
 // What each end-to-end test gets: a fresh browser page at the design frame's
 // size (428 × 902), the demo backend reset, and helpers to log in, plant a
 // session and make the backend misbehave. A test fails when the page throws
-// an error that nothing caught.
+// an error that nothing caught, or when its browser console shows a bearer
+// token or a password the test used (see secret_guard.ts).
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { DEMO_ACCOUNT } from '../devserver/settings';
 import type { LoggedRequest } from '../devserver/test_controls';
+import { describeLeaks, findLeaks, SecretCollector, writeRecord } from './secret_guard';
 
 export const VIEWPORT = { width: 428, height: 902 } as const;
 const SCREENSHOTS = join(__dirname, '..', 'dist-e2e', 'screenshots');
@@ -45,6 +47,9 @@ async function backend(method: string, path: string, body?: unknown): Promise<un
   return text ? (JSON.parse(text) as unknown) : undefined;
 }
 
+/** The running test's secrets and console lines. */
+const secrets = new SecretCollector();
+
 /** The demo backend, driven from the test. */
 export const server = {
   reset: (): Promise<unknown> => backend('POST', '/__test/reset'),
@@ -76,6 +81,8 @@ export const server = {
       user: { id: number };
     };
     await backend('DELETE', '/__test/requests');
+    secrets.add(password);
+    secrets.add(answer.token);
     return { token: answer.token, userId: answer.user.id };
   },
 };
@@ -121,6 +128,9 @@ export function useAppPage(): AppPage {
     pageErrors.length = 0;
     consoleErrors.length = 0;
     context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    secrets.reset();
+    secrets.add(DEMO_ACCOUNT.password);
+    secrets.watch(context);
     current = await context.newPage();
     current.on('pageerror', (error) => pageErrors.push(error));
     current.on('console', (message) => {
@@ -129,9 +139,20 @@ export function useAppPage(): AppPage {
   });
 
   afterEach(async () => {
+    await secrets.settle();
+    // What the app sent, as the backend saw it: the tokens it carried, the addresses it asked for.
+    for (const request of await server.requests()) {
+      secrets.addBearer(request.authorization);
+      secrets.requestUrls.push(request.url);
+    }
     await context?.close();
     context = undefined;
     current = undefined;
+    writeRecord(secrets.record(expect.getState().currentTestName ?? ''));
+    const leaks = findLeaks('browser console', secrets.consoleLines, secrets.secrets);
+    if (leaks.length > 0) {
+      throw new Error(`A token or password reached the log:\n${describeLeaks(leaks)}`);
+    }
     if (pageErrors.length > 0) {
       const errors = pageErrors
         .map((e) => [e.message, e.stack].filter(Boolean).join('\n'))
@@ -164,6 +185,7 @@ export function useAppPage(): AppPage {
       );
     },
     async setSession(token, userId) {
+      secrets.add(token);
       // Once per tab: a reload after the app has changed the session keeps the change.
       await page().addInitScript(
         ([t, u]) => {

@@ -12,6 +12,7 @@ import { startDevServer } from '../devserver/main';
 import { settingsFromEnv } from '../devserver/settings';
 import { buildWebExport, PROJECT_ROOT } from '../scripts/app_env';
 import { findChromium } from './chromium';
+import { clearRecords } from './secret_guard';
 import { serverHandle } from './server_handle';
 
 // Under dist-*, which git, lint and format checks all leave alone.
@@ -44,6 +45,8 @@ export default async function globalSetup(): Promise<void> {
   await buildWebExport({ outDir: webRoot, origin, geocodingApiKey, quiet: true });
   process.stdout.write(` done in ${Math.round((Date.now() - started) / 1000)} s\n`);
 
+  clearRecords();
+  serverHandle.requestLog = [];
   serverHandle.server = await startDevServer({
     // Defaults only: a developer's DEVSERVER_* variables do not leak into the run.
     ...settingsFromEnv({}),
@@ -52,6 +55,8 @@ export default async function globalSetup(): Promise<void> {
     testControls: true,
     geocodingApiKey,
     webRoot,
+    // Kept for the run's end, which searches it for every secret the tests used.
+    requestLog: (line) => serverHandle.requestLog.push(line),
   });
   process.env.E2E_ORIGIN = origin;
   process.env.E2E_CHROMIUM = chromium;
