@@ -17,6 +17,7 @@ import { HOSTILE_ANSWERS, HOSTILE_TIME_LIMIT_MS, type Reading } from '@/testing/
 
 import { AccessController } from './access/controller/access_controller';
 import { AuthController } from './auth/controller/auth_controller';
+import { GalleryController } from './gallary/controller/gallery_controller';
 import { HomeController } from './home/controller/home_controller';
 import { ProfileController } from './profile/controller/profile_controller';
 import { EventController } from './programe/controller/event_controller';
@@ -212,6 +213,28 @@ const OPERATIONS: readonly OperationEntry[] = [
       return { status: access.downloadAccessStatus };
     },
     shows: (r) => [error(r.kind === 'unusable' ? /^getAccess \S/ : messageOr(r, 'Login Failed'))],
+    endsSession: never,
+  },
+  {
+    operation: 'GalleryController.getGallery',
+    path: '/gallery-categories',
+    run: async () => {
+      const gallery = new GalleryController();
+      await gallery.getGallery();
+      return { status: gallery.galleryStatus };
+    },
+    shows: (r) => [error(r.kind === 'unusable' ? /^getGallery \S/ : messageOr(r, 'Login Failed'))],
+    endsSession: never,
+  },
+  {
+    operation: 'GalleryController.getSingleGallery',
+    path: '/gallery-category/2/photos',
+    run: async () => {
+      const gallery = new GalleryController();
+      await gallery.getSingleGallery('2');
+      return { status: gallery.singleGalleryStatus };
+    },
+    shows: (r) => [error(r.kind === 'unusable' ? /^getGallery \S/ : messageOr(r, 'Login Failed'))],
     endsSession: never,
   },
 ];
