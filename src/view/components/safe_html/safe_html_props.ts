@@ -1,0 +1,5 @@
+export type SafeHtmlProps = {
+  /** HTML from the server; untrusted. */
+  readonly html: string;
+  readonly testID?: string;
+};
