@@ -89,6 +89,11 @@ export function configureApiClient(options: { baseUrl?: string; timeLimitMs?: nu
   if (options.timeLimitMs !== undefined) settings.timeLimitMs = options.timeLimitMs;
 }
 
+/** The API base URL requests go to (the setting, unless a test pointed the client elsewhere). */
+export function apiBaseUrl(): string {
+  return settings.baseUrl;
+}
+
 export function resetApiClient(): void {
   settings.baseUrl = config.apiBaseUrl;
   settings.timeLimitMs = DEFAULT_TIME_LIMIT_MS;
