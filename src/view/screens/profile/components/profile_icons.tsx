@@ -83,7 +83,11 @@ export function ChevronForwardIcon({ size, color }: ProfileIconProps) {
 export type ArrowDirection = 'up' | 'right';
 
 /** A bold chevron pointing up or right: the FAQ card's open and closed mark. */
-export function FaqArrowIcon({ size, color, direction }: ProfileIconProps & { direction: ArrowDirection }) {
+export function FaqArrowIcon({
+  size,
+  color,
+  direction,
+}: ProfileIconProps & { direction: ArrowDirection }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessible={false}>
       <Path

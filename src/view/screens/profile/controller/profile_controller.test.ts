@@ -4,6 +4,7 @@ import * as navigation from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { controllerSuite, waitUntil } from '@/testing/controller_suite';
 import type { ScriptedAnswer } from '@/testing/local_api_server';
+import * as faq_model from '@/view/screens/profile/model/faq_model';
 
 import { ProfileController } from './profile_controller';
 
@@ -289,12 +290,80 @@ describe('ProfileController.updateProfile', () => {
   it('ignores a second save while the first is in flight, and accepts one after', async () => {
     const c = await filled();
     server.answer('/users/42', { status: 200, body: {}, delayMs: 100 });
-    await Promise.all([c.updateProfile(), c.updateProfile()]);
+    expect(c.isUpdating).toBe(false);
+    const first = c.updateProfile();
+    expect(c.isUpdating).toBe(true);
+    await Promise.all([first, c.updateProfile()]);
+    expect(c.isUpdating).toBe(false);
     expect(server.requestsTo('/users/42').filter((r) => r.method === 'PATCH')).toHaveLength(1);
     expect(back).toHaveBeenCalledTimes(1);
     await refetched();
     server.answer('/users/42', { status: 422, body: {} });
     await c.updateProfile();
     expect(server.requestsTo('/users/42').filter((r) => r.method === 'PATCH')).toHaveLength(2);
+  });
+});
+
+describe('ProfileController.getfaq', () => {
+  const faqs = {
+    status: true,
+    faqs: [
+      { id: 1, question: 'When?', answer: 'In winter.' },
+      { id: 2, question: 'Where?', answer: null },
+    ],
+  };
+
+  /** A live controller whose own profile fetch is done, then one FAQ request answered. */
+  async function fetched(...answers: ScriptedAnswer[]): Promise<ProfileController> {
+    const c = await created();
+    server.answer('/faqs', ...answers);
+    await c.getfaq();
+    return c;
+  }
+
+  it('fetches "/faqs" with the token and keeps the list in order', async () => {
+    const c = await fetched({ status: 200, body: faqs });
+    expect(server.requestsTo('/faqs')[0]?.headers.authorization).toBe('Bearer tok-9');
+    expect(c.faqModel.faqs?.map((f) => [f.question, f.answer])).toEqual([
+      ['When?', 'In winter.'],
+      ['Where?', undefined],
+    ]);
+  });
+
+  it('reads an answer without "faqs" as an empty list', async () => {
+    const c = await fetched({ status: 200, body: { status: true } });
+    expect(c.faqModel.faqs).toEqual([]);
+  });
+
+  it('keeps the earlier list and logs when an answer does not decode', async () => {
+    const c = await fetched({ status: 200, body: faqs });
+    server.answer('/faqs', { status: 200, body: { faqs: [{ question: 7 }] } });
+    await c.getfaq();
+    expect(c.faqModel.faqs).toHaveLength(2);
+    expect(logLines().some((l) => l.startsWith('Parsing error: '))).toBe(true);
+  });
+
+  it('ends the session on a 401: token gone, login alone on the stack', async () => {
+    const c = await fetched({ status: 401, body: { message: 'Unauthenticated.' } });
+    await waitUntil(() => replaceAll.mock.calls.length > 0);
+    expect(replaceAll).toHaveBeenCalledWith('/LoginScreen');
+    expect(await SharePrefsHelper.getString(PrefKeys.bearerToken)).toBe('');
+    expect(c.faqModel).toEqual(faq_model.FaqModel.empty());
+  });
+
+  it.each([
+    {
+      status: 500,
+      body: { error: 'Down for now' },
+      shown: [{ message: 'Down for now', isError: true }],
+    },
+    { status: 0, hangUp: true, shown: [] },
+  ])('hands a $status answer to the checker and keeps the list', async ({ shown, ...answer }) => {
+    const c = await fetched({ status: 200, body: faqs });
+    server.answer('/faqs', answer);
+    await c.getfaq();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toasts()).toEqual(shown);
+    expect(c.faqModel.faqs).toHaveLength(2);
   });
 });

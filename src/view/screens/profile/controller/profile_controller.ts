@@ -11,6 +11,7 @@ import { ApiUrl } from '@/service/api_url';
 import { log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
+import * as faq_model from '@/view/screens/profile/model/faq_model';
 import * as profile_model from '@/view/screens/profile/model/profile_model';
 
 /** A picture picked for the next update: what to upload, and what to show meanwhile. */
@@ -46,9 +47,14 @@ export class ProfileController implements Controller {
   readonly professionController = new TextEditingController();
   readonly aboutController = new TextEditingController();
   profileImage: PickedImage | undefined = undefined;
+  /** The questions and answers of the help screens; the last list that decoded. */
+  faqModel: faq_model.FaqModel = faq_model.FaqModel.empty();
 
-  // A second save while one is out would send the form twice and close two screens.
-  private isUpdating = false;
+  /**
+   * Whether a save is out. A second save meanwhile would send the form twice
+   * and close two screens, so it is ignored; the Save button says it is busy.
+   */
+  isUpdating = false;
 
   constructor() {
     makeObservable(this, {
@@ -56,6 +62,8 @@ export class ProfileController implements Controller {
       genderList: observable,
       selectedGender: observable,
       profileImage: observableRef,
+      faqModel: observableRef,
+      isUpdating: observable,
       setSelectedGender: action,
       initUserProfileInfoTextField: action,
     });
@@ -141,7 +149,9 @@ export class ProfileController implements Controller {
   /** Sends the edit form: JSON without a new picture, multipart with one. */
   async updateProfile(): Promise<void> {
     if (this.isUpdating) return;
-    this.isUpdating = true;
+    runInAction(() => {
+      this.isUpdating = true;
+    });
     try {
       const userId = await SharePrefsHelper.getString(PrefKeys.userId);
       const image = this.profileImage;
@@ -172,7 +182,35 @@ export class ProfileController implements Controller {
       log(`Profile update failed: ${describeFailure(error)}`);
       showCustomSnackBar('Something went wrong', true);
     } finally {
-      this.isUpdating = false;
+      runInAction(() => {
+        this.isUpdating = false;
+      });
+    }
+  }
+
+  /** The FAQ list. A failed answer goes to the API checker; one that does not decode is only logged. */
+  async getfaq(): Promise<void> {
+    let response: Response;
+    try {
+      response = await ApiClient.getData('/faqs');
+    } catch (error) {
+      log(`FAQ request failed: ${describeFailure(error)}`);
+      return;
+    }
+    if (response.statusCode !== 200) {
+      // Not awaited: a 401 ends the session on the login screen.
+      ApiChecker.checkApi(response).catch((error: unknown) => {
+        log(`FAQ check failed: ${describeFailure(error)}`);
+      });
+      return;
+    }
+    try {
+      const model = faq_model.FaqModel.fromJson(response.body);
+      runInAction(() => {
+        this.faqModel = model;
+      });
+    } catch (error) {
+      log(`Parsing error: ${describeFailure(error)}`);
     }
   }
 }

@@ -1,0 +1,53 @@
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { palette, withOpacity } from '@/theme/palette';
+import { AppSize, makeStyles } from '@/utils/app_size';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+
+import { ProfileItem } from './components/profile_item';
+
+const SETTINGS: readonly string[] = [
+  'Notification',
+  'Vibrate',
+  'Notification',
+  'New Event Available',
+];
+
+const keepOn = () => undefined;
+// The browser's switch colours its thumb while on from a prop of its own.
+const WEB_ON_THUMB = { activeThumbColor: palette.accent } as object;
+
+/** Four notification switches. They always show on: nothing is stored or sent. */
+export function NotificationSettings() {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <CustomBackButton title="Notification  " />
+      <View style={AppSize.padding}>
+        {SETTINGS.map((title, position) => (
+          <ProfileItem
+            key={position}
+            showIcon={false}
+            title={title}
+            trailing={
+              <Switch
+                value
+                onValueChange={keepOn}
+                trackColor={{ true: withOpacity(palette.accent, 0.5), false: palette.lightGrey }}
+                thumbColor={palette.accent}
+                {...WEB_ON_THUMB}
+                accessibilityLabel={title}
+              />
+            }
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+  }),
+);
