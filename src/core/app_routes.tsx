@@ -21,6 +21,14 @@ import { SeeMore } from '@/view/screens/home/see_more';
 import { OnboardingScreen } from '@/view/screens/onboarding_screen/onboarding_screen';
 import { OnboardingScreenTwo } from '@/view/screens/onboarding_screen/onboarding_screen_two';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { About } from '@/view/screens/profile/about';
+import { EditProfile } from '@/view/screens/profile/edit_profile';
+import { FaqScreen } from '@/view/screens/profile/faq_screen';
+import { HelpScreen } from '@/view/screens/profile/help_screen';
+import { NotificationSettings } from '@/view/screens/profile/notification_settings';
+import { Privacy } from '@/view/screens/profile/privacy';
+import { ProfileScreen } from '@/view/screens/profile/profile_screen';
+import { Tarms } from '@/view/screens/profile/tarms';
 import { AllParticipent } from '@/view/screens/programe/all_participent';
 import { DetailsScreen } from '@/view/screens/programe/details_screen';
 import { ExploreFastival } from '@/view/screens/programe/explore_fastival';
@@ -49,6 +57,14 @@ const built: Partial<Record<RouteName, RouteScreen>> = {
   '/SeeMoreScreen': SeeMore,
   '/NotificationScreen': NotificationScreen,
   '/SearchScreen': SearchScreen,
+  '/ProfileScreen': ProfileScreen,
+  '/EditProfile': EditProfile,
+  '/NotificationSettings': NotificationSettings,
+  '/HelpScreen': HelpScreen,
+  '/FaqScreen': FaqScreen,
+  '/TermsScreen': Tarms,
+  '/PrivacyScreen': Privacy,
+  '/AboutScreen': About,
   '/AccessScreen': AccessScreen,
   '/TicketDetails': TicketDetails,
   '/ProgrameScreen': ProgrameScreen,

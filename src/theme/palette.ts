@@ -14,6 +14,7 @@ const SLATE = '#8891AA';
 const BRONZE = '#B2904D';
 const PURE_RED = '#FF0000';
 const TOAST_RED = '#F44336';
+const CORAL = '#FB604B';
 const TOAST_GREEN = '#4CAF50';
 const BRIGHT_GREEN = '#00C208';
 const OFF_WHITE = '#F7F7F7';
@@ -63,6 +64,8 @@ export const colors = {
   fieldError: SEED_SCHEME.error,
   /** Failure messages: error toasts. */
   error: TOAST_RED,
+  /** Failure messages shown in a page (the About page's error line). */
+  errorText: TOAST_RED,
   /** Success messages: success toasts. */
   success: TOAST_GREEN,
   /** The heading of a confirmation: "Thank You" after joining an event. */
@@ -93,6 +96,18 @@ export const colors = {
   tabInactive: NAV_GREY,
   /** The dropdown's chevron. */
   dropdownChevron: SLATE,
+  /** The logout entry's icon. */
+  logoutIcon: CORAL,
+  /** The badge behind the logout entry's icon. */
+  logoutBadge: withOpacity(TOAST_RED, 0.15),
+  /** The badge behind a menu entry's icon. */
+  menuBadge: withOpacity(GOLD, 0.1),
+  /** Text of server-supplied pages (the About page). */
+  pageText: DARK_BROWN,
+  /** The track of a switch that is on. */
+  switchTrack: withOpacity(GOLD, 0.5),
+  /** FAQ answers: black at 87 %. */
+  faqAnswer: withOpacity(BLACK, 0.87),
   /** The dots of the splash loader. */
   loaderDots: BRONZE,
   /** Cursor of the default text field. */

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useController } from '@/core/route_scope';
+import { palette } from '@/theme/palette';
+import { AppSize, makeStyles, useScale } from '@/utils/app_size';
+import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomButton } from '@/view/components/custom_button/custom_button';
+import {
+  CustomRoyelDropdown,
+  type ObservableText,
+} from '@/view/components/custom_dropdown/custom_royel_dropdown';
+import { CustomFormCard } from '@/view/components/custom_from_card/custom_form_card';
+import { CustomText } from '@/view/components/custom_text/custom_text';
+import { CustomForm, useFormState } from '@/view/components/custom_text_field/form_state';
+
+import { PencilIcon } from './components/profile_icons';
+import { ProfilePicture } from './components/profile_picture';
+import { ProfileController } from './controller/profile_controller';
+
+/** The edit form of the profile: a new picture, the six fields, "Save". */
+export const EditProfile = observer(function EditProfile() {
+  const profile = useController(ProfileController);
+  const form = useFormState();
+  const s = useScale();
+  const styles = useStyles();
+  const gender = useMemo<ObservableText>(
+    () => ({ get: () => profile.selectedGender, set: (v) => profile.setSelectedGender(v) }),
+    [profile],
+  );
+  const save = () => {
+    // No field has a rule: validation always passes.
+    if (form.validate()) void profile.updateProfile();
+  };
+  return (
+    <View style={styles.page}>
+      <CustomBackButton title="Edit Profile" />
+      <ScrollView contentContainerStyle={[styles.column, AppSize.padding]}>
+        <CustomForm form={form}>
+          <View style={styles.centre}>
+            <View>
+              <ProfilePicture />
+              <Pressable
+                onPress={() => void profile.getProfileImage()}
+                accessibilityRole="button"
+                accessibilityLabel="Change picture"
+                style={styles.badge}
+              >
+                <PencilIcon size={s.sp(24)} color={palette.white} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={{ height: s.h(20) }} />
+          <CustomFormCard
+            title="Full Name"
+            hintText="Full Name"
+            controller={profile.fullNameController}
+          />
+          <CustomFormCard
+            title="Email Address"
+            hintText="Email Address"
+            controller={profile.emailController}
+          />
+          <View style={styles.titleRow}>
+            <CustomText text="Gender" color={palette.grey} {...LABEL(s.w(18), s.h(12))} />
+            <CustomText text="*" color={palette.requiredRed} {...LABEL(s.w(18), s.h(12))} />
+          </View>
+          <CustomRoyelDropdown
+            items={profile.genderList}
+            selectedValue={gender}
+            hintText="Select Gender"
+          />
+          <View style={{ height: s.h(10) }} />
+          <CustomFormCard
+            title="Profession"
+            hintText="Profession"
+            controller={profile.professionController}
+          />
+          <CustomFormCard
+            title="Location"
+            hintText="Location"
+            controller={profile.locationController}
+          />
+          <CustomFormCard
+            title="About  "
+            hintText=" About"
+            controller={profile.aboutController}
+            maxLines={4}
+          />
+          <View style={{ height: s.h(20) }} />
+          <CustomButton title="Save" onTap={save} isBusy={profile.isUpdating} />
+          <View style={{ height: s.h(40) }} />
+        </CustomForm>
+      </ScrollView>
+    </View>
+  );
+});
+
+// The gender label is set like a form card's title.
+const LABEL = (fontSize: number, bottom: number) =>
+  ({ fontSize, fontWeight: 600, maxLines: 2, bottom, textAlign: 'left' }) as const;
+
+const useStyles = makeStyles((s) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    column: { alignItems: 'stretch' },
+    centre: { alignItems: 'center' },
+    badge: {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      padding: s.r(5),
+      borderRadius: 999,
+      backgroundColor: palette.accent,
+    },
+    titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  }),
+);
