@@ -4,8 +4,8 @@
 // is held to the same in the same browser.
 import type { Page } from 'playwright-core';
 
-import { findHtmlDangers } from '../src/testing/html_dangers';
 import { HOSTILE_HTML } from '../src/testing/hostile_html';
+import { findHtmlDangers } from '../src/testing/html_dangers';
 import { sanitizeHtml } from '../src/view/components/safe_html/sanitize_html';
 import { server, useAppPage } from './fixture';
 

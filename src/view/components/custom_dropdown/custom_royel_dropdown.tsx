@@ -73,6 +73,8 @@ export const CustomRoyelDropdown = observer(function CustomRoyelDropdown({
         accessibilityLabel={hintText}
         accessibilityValue={{ text: shown ?? '' }}
         accessibilityState={{ expanded: isOpen }}
+        // The browser drops a false "expanded" state; a combobox must say it is closed.
+        aria-expanded={isOpen}
         style={styles.box}
       >
         <View style={styles.value}>

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { palette, withOpacity } from '@/theme/palette';
 import { AppSize, makeStyles } from '@/utils/app_size';
@@ -15,7 +15,7 @@ const SETTINGS: readonly string[] = [
 
 const keepOn = () => undefined;
 // The browser's switch colours its thumb while on from a prop of its own.
-const WEB_ON_THUMB = { activeThumbColor: palette.accent } as object;
+const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: palette.accent } as object) : {};
 
 /** Four notification switches. They always show on: nothing is stored or sent. */
 export function NotificationSettings() {
@@ -36,6 +36,9 @@ export function NotificationSettings() {
                 trackColor={{ true: withOpacity(palette.accent, 0.5), false: palette.lightGrey }}
                 thumbColor={palette.accent}
                 {...WEB_ON_THUMB}
+                accessible
+                accessibilityRole="switch"
+                accessibilityState={{ checked: true }}
                 accessibilityLabel={title}
               />
             }

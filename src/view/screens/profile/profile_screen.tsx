@@ -152,7 +152,7 @@ const useStyles = makeStyles((s) =>
     centre: { alignItems: 'center' },
     edit: { flexDirection: 'row', alignItems: 'center' },
     columns: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
-    detail: { flexShrink: 1, alignItems: 'flex-start' },
+    detail: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'flex-start' },
     framed: { borderLeftWidth: 1, borderLeftColor: palette.lightGrey, paddingLeft: s.w(10) },
     divider: {
       height: s.h(1),

@@ -40,33 +40,42 @@ export function ProfileItem({
     ) : (
       trailing
     );
+  const content = (
+    <>
+      <View style={styles.start}>
+        {showIcon && icon !== undefined && (
+          <View style={[styles.badge, { backgroundColor: iconBackground }]}>
+            {icon({ size: s.sp(24), color: iconColor })}
+          </View>
+        )}
+        <CustomText
+          text={title}
+          fontSize={s.sp(20)}
+          fontWeight={500}
+          color={palette.darkText}
+          textAlign="left"
+          left={s.w(10)}
+          flexShrink={1}
+        />
+      </View>
+      {end}
+    </>
+  );
   return (
     <View>
-      <Pressable
-        onPress={onTap}
-        disabled={onTap === undefined}
-        accessibilityRole={onTap === undefined ? undefined : 'button'}
-        accessibilityLabel={onTap === undefined ? undefined : title}
-        style={styles.row}
-      >
-        <View style={styles.start}>
-          {showIcon && icon !== undefined && (
-            <View style={[styles.badge, { backgroundColor: iconBackground }]}>
-              {icon({ size: s.sp(24), color: iconColor })}
-            </View>
-          )}
-          <CustomText
-            text={title}
-            fontSize={s.sp(20)}
-            fontWeight={500}
-            color={palette.darkText}
-            textAlign="left"
-            left={s.w(10)}
-            flexShrink={1}
-          />
-        </View>
-        {end}
-      </Pressable>
+      {onTap === undefined ? (
+        // Without an action the row is no control, so a switch in it stays one of its own.
+        <View style={styles.row}>{content}</View>
+      ) : (
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={styles.row}
+        >
+          {content}
+        </Pressable>
+      )}
       {!WITHOUT_DIVIDER.has(title) && <View style={styles.divider} testID="profile-item-divider" />}
     </View>
   );

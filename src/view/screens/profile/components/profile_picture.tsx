@@ -31,7 +31,6 @@ export const ProfilePicture = observer(function ProfilePicture() {
       height={s.h(120)}
       width={s.w(120)}
       boxShape="circle"
-      accessibilityLabel="Your picture"
     />
   );
 });
