@@ -85,6 +85,15 @@ describe('About page with hostile HTML', () => {
 
   it(`renders all ${HOSTILE_HTML.length} fragments without running any or keeping a dangerous part`, async () => {
     const alarms = await watchForCode(app.page);
+    // What the app hands to a new tab is noted, not opened; any other new page is a fault.
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
     const popups: string[] = [];
     app.page.context().on('page', (popup) => {
       popups.push(popup.url());
@@ -105,7 +114,7 @@ describe('About page with hostile HTML', () => {
       await app.page.waitForTimeout(150);
       const dangers = await dangersIn(app.page, '[data-testid="about-html"]');
       // Following every link that is left must open nothing but http(s) outside.
-      for (const link of await content.locator('a').all()) await link.click({ force: true });
+      for (const link of await content.locator('a[href]').all()) await link.click();
       if (dangers.length > 0) found[fragment.name] = dangers;
       expect(app.path()).toBe('/AboutScreen');
       await app.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
@@ -114,8 +123,14 @@ describe('About page with hostile HTML', () => {
     await app.page.waitForTimeout(500);
     expect(found).toEqual({});
     expect(alarms).toEqual({ runs: [], dialogs: [], consoleXss: [] });
-    expect(popups.every((url) => /^https?:\/\//.test(url))).toBe(true);
-  });
+    expect(popups).toEqual([]);
+    const opened = await app.page.evaluate(
+      () => (window as unknown as { __opened: string[] }).__opened,
+    );
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.filter((url) => !/^https?:\/\//.test(url))).toEqual([]);
+    // One page load per fragment: more than the default time.
+  }, 300_000);
 
   it("the phone's sanitiser output, put into a live page, runs nothing either", async () => {
     const alarms = await watchForCode(app.page);

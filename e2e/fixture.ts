@@ -189,6 +189,8 @@ export function useAppPage(): AppPage {
       // Once per tab: a reload after the app has changed the session keeps the change.
       await page().addInitScript(
         ([t, u]) => {
+          // A page outside the app (the blank page before it, reached by back) may have no storage.
+          if (!location.protocol.startsWith('http')) return;
           if (sessionStorage.getItem('e2e-session-planted')) return;
           localStorage.setItem('BearerToken', t);
           localStorage.setItem('UserId', u);

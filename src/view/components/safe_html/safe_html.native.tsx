@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { palette } from '@/theme/palette';
-import { openWebLink } from '@/utils/web_link';
+import { openWebLink } from '@/utils/open_web_link';
 
 import type { SafeHtmlProps } from './safe_html_props';
 import { sanitizeHtml } from './sanitize_html';

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import * as Linking from 'expo-linking';
 
 import { HOSTILE_HTML } from '@/testing/hostile_html';
 import { findHtmlDangers } from '@/testing/html_dangers';
@@ -9,18 +8,16 @@ import { lastRemoved, purifyHtml } from './purify_html';
 import { SafeHtml } from './safe_html';
 import { sanitizeHtml } from './sanitize_html';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-  openURL: jest.fn(() => Promise.resolve(true)),
-}));
-const openURL = jest.mocked(Linking.openURL);
-
+let openURL: jest.SpyInstance;
 let restoreLog: () => void;
 beforeEach(() => {
-  openURL.mockClear();
+  openURL = jest.spyOn(window, 'open').mockImplementation(() => null);
   restoreLog = captureLog(() => undefined);
 });
-afterEach(() => restoreLog());
+afterEach(() => {
+  openURL.mockRestore();
+  restoreLog();
+});
 
 function content(): HTMLElement {
   return screen.getByTestId('html');
@@ -57,7 +54,14 @@ describe('SafeHtml in the browser', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     screen.getByText('press').dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://press.example/'));
+    // In a new tab without an opener, never in place of the app.
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith(
+        'https://press.example/',
+        '_blank',
+        'noopener,noreferrer',
+      ),
+    );
   });
 
   it('scrolls to the target of an in-page anchor, opening nothing', () => {

@@ -1,7 +1,7 @@
 import { type MouseEvent, useCallback, useMemo } from 'react';
 
 import { palette } from '@/theme/palette';
-import { openWebLink } from '@/utils/web_link';
+import { openWebLink } from '@/utils/open_web_link';
 
 import { purifyHtml } from './purify_html';
 import type { SafeHtmlProps } from './safe_html_props';
