@@ -62,10 +62,8 @@ export const colors = {
   requiredMark: PURE_RED,
   /** Validation message under a field (the toolkit's error colour). */
   fieldError: SEED_SCHEME.error,
-  /** Failure messages: error toasts. */
+  /** Failure messages: error toasts, the About page's error line. */
   error: TOAST_RED,
-  /** Failure messages shown in a page (the About page's error line). */
-  errorText: TOAST_RED,
   /** Success messages: success toasts. */
   success: TOAST_GREEN,
   /** The heading of a confirmation: "Thank You" after joining an event. */
@@ -102,8 +100,6 @@ export const colors = {
   logoutBadge: withOpacity(TOAST_RED, 0.15),
   /** The badge behind a menu entry's icon. */
   menuBadge: withOpacity(GOLD, 0.1),
-  /** Text of server-supplied pages (the About page). */
-  pageText: DARK_BROWN,
   /** The track of a switch that is on. */
   switchTrack: withOpacity(GOLD, 0.5),
   /** FAQ answers: black at 87 %. */

@@ -61,6 +61,14 @@ function buildTypography(s: Scale) {
     badgeDay: role(s.sp(16), 700, colors.textPrimary),
     /** The month under the day in a date badge: 12, medium, grey. */
     badgeMonth: role(s.sp(12), 500, colors.textSecondary),
+    /** The title of a menu entry (profile, help and settings menus): 20, medium, dark. */
+    menuItem: role(s.sp(20), 500, colors.textPrimary),
+    /** An FAQ card's question: 15, semi-bold, dark. */
+    faqQuestion: role(s.sp(15), 600, colors.textPrimary),
+    /** An FAQ card's answer: 14, regular, black at 87 %. */
+    faqAnswer: role(s.sp(14), 400, colors.faqAnswer),
+    /** A failure shown in a page instead of its content: 16, regular, red. */
+    errorLine: role(s.sp(16), 400, colors.error),
     /** A body paragraph (descriptions, the onboarding text): 14, medium, grey. */
     body: role(s.sp(14), 500, colors.textSecondary),
     /** The label of a label–value pair (profile columns, ticket fields): 14, medium, grey. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { openWebLink } from '@/utils/open_web_link';
 
 import type { SafeHtmlProps } from './safe_html_props';
@@ -22,7 +22,7 @@ export function contentDocument(html: string): string {
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${POLICY}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<style>html,body{margin:0;background:transparent;color:${palette.darkText};font-family:sans-serif;line-height:1.5;overflow-wrap:anywhere}img{max-width:100%;height:auto}</style>`,
+    `<style>html,body{margin:0;background:transparent;color:${colors.textPrimary};font-family:sans-serif;line-height:1.5;overflow-wrap:anywhere}img{max-width:100%;height:auto}</style>`,
     `</head><body>${sanitizeHtml(html)}</body></html>`,
   ].join('');
 }
@@ -71,5 +71,5 @@ export function SafeHtml({ html, testID }: SafeHtmlProps) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: palette.transparent },
+  view: { flex: 1, backgroundColor: colors.transparent },
 });

@@ -1,6 +1,6 @@
 import { type MouseEvent, useCallback, useMemo } from 'react';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { openWebLink } from '@/utils/open_web_link';
 
 import { purifyHtml } from './purify_html';
@@ -48,7 +48,7 @@ export function SafeHtml({ html, testID }: SafeHtmlProps) {
         data-testid={testID}
         onClick={onClick}
         style={{
-          color: palette.darkText,
+          color: colors.textPrimary,
           fontFamily: 'sans-serif',
           lineHeight: 1.5,
           overflowWrap: 'anywhere',

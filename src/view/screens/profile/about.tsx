@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colorScheme, palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
@@ -43,6 +44,7 @@ function useAboutPage(): AboutState {
 /** The festival's About page: the backend's HTML, cleaned, over the festival backdrop. */
 export function About() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const page = useAboutPage();
   return (
@@ -58,14 +60,9 @@ export function About() {
           </View>
           <View style={{ height: s.h(24) }} />
           {page.isLoading ? (
-            <ActivityIndicator color={colorScheme.primary} testID="about-loading" />
+            <ActivityIndicator color={colors.primary} testID="about-loading" />
           ) : page.errorMessage !== undefined ? (
-            <CustomText
-              text={page.errorMessage}
-              fontSize={s.sp(16)}
-              color={palette.errorRed}
-              maxLines={6}
-            />
+            <CustomText text={page.errorMessage} {...type.errorLine} maxLines={6} />
           ) : (
             <View style={styles.content}>
               <SafeHtml html={page.pageContent ?? ''} testID="about-html" />
@@ -79,7 +76,7 @@ export function About() {
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
     backdrop: StyleSheet.absoluteFill,
     column: {

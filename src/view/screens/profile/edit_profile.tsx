@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/core/route_scope';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
@@ -24,11 +25,14 @@ export const EditProfile = observer(function EditProfile() {
   const profile = useController(ProfileController);
   const form = useFormState();
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const gender = useMemo<ObservableText>(
     () => ({ get: () => profile.selectedGender, set: (v) => profile.setSelectedGender(v) }),
     [profile],
   );
+  // The gender label is set like a form card's title.
+  const labelLayout = { maxLines: 2, bottom: s.h(12), textAlign: 'left' } as const;
   const save = () => {
     // No field has a rule: validation always passes.
     if (form.validate()) void profile.updateProfile();
@@ -47,7 +51,7 @@ export const EditProfile = observer(function EditProfile() {
                 accessibilityLabel="Change picture"
                 style={styles.badge}
               >
-                <PencilIcon size={s.sp(24)} color={palette.white} />
+                <PencilIcon size={s.sp(24)} color={colors.iconOnFill} />
               </Pressable>
             </View>
           </View>
@@ -63,8 +67,13 @@ export const EditProfile = observer(function EditProfile() {
             controller={profile.emailController}
           />
           <View style={styles.titleRow}>
-            <CustomText text="Gender" color={palette.grey} {...LABEL(s.w(18), s.h(12))} />
-            <CustomText text="*" color={palette.requiredRed} {...LABEL(s.w(18), s.h(12))} />
+            <CustomText text="Gender" {...type.fieldLabel} {...labelLayout} />
+            <CustomText
+              text="*"
+              {...type.fieldLabel}
+              {...labelLayout}
+              color={colors.requiredMark}
+            />
           </View>
           <CustomRoyelDropdown
             items={profile.genderList}
@@ -97,13 +106,9 @@ export const EditProfile = observer(function EditProfile() {
   );
 });
 
-// The gender label is set like a form card's title.
-const LABEL = (fontSize: number, bottom: number) =>
-  ({ fontSize, fontWeight: 600, maxLines: 2, bottom, textAlign: 'left' }) as const;
-
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     column: { alignItems: 'stretch' },
     centre: { alignItems: 'center' },
     badge: {
@@ -112,7 +117,7 @@ const useStyles = makeStyles((s) =>
       bottom: 0,
       padding: s.r(5),
       borderRadius: 999,
-      backgroundColor: palette.accent,
+      backgroundColor: colors.accent,
     },
     titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   }),

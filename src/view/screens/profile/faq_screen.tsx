@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 
 import { FAQList } from './components/faq_list';
@@ -18,6 +18,6 @@ export function FaqScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { AppSize, makeStyles } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 
@@ -32,6 +32,6 @@ export function HelpScreen() {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
   }),
 );

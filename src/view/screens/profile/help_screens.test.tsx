@@ -7,7 +7,7 @@ import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { apiBaseUrl, type Response } from '@/service/api_client';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes } from '@/testing/render_in_stack';
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { About } from './about';
@@ -200,7 +200,7 @@ describe('About', () => {
     await open('About Us');
     await answer(500, JSON.stringify({ message: 'Server Error' }));
     const line = screen.getByText('Server responded with status 500');
-    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: palette.errorRed });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: colors.error });
     expect(screen.queryByTestId('about-html', hidden)).toBeNull();
     expect(screen.getByRole('header', { name: 'About Us' })).toBeOnTheScreen();
   });
@@ -210,7 +210,7 @@ describe('About', () => {
     await open('About Us');
     await answer(200, '<html>Maintenance</html>');
     const line = screen.getByText(/^Network error: /);
-    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: palette.errorRed });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: colors.error });
   });
 
   it('gives up the request when the screen closes, and drops its answer', async () => {

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { AppSize, makeStyles } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 
@@ -15,7 +15,7 @@ const SETTINGS: readonly string[] = [
 
 const keepOn = () => undefined;
 // The browser's switch colours its thumb while on from a prop of its own.
-const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: palette.accent } as object) : {};
+const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: colors.accent } as object) : {};
 
 /** Four notification switches. They always show on: nothing is stored or sent. */
 export function NotificationSettings() {
@@ -33,8 +33,8 @@ export function NotificationSettings() {
               <Switch
                 value
                 onValueChange={keepOn}
-                trackColor={{ true: withOpacity(palette.accent, 0.5), false: palette.lightGrey }}
-                thumbColor={palette.accent}
+                trackColor={{ true: colors.switchTrack, false: colors.fieldFill }}
+                thumbColor={colors.accent}
                 {...WEB_ON_THUMB}
                 accessible
                 accessibilityRole="switch"
@@ -51,6 +51,6 @@ export function NotificationSettings() {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
   }),
 );

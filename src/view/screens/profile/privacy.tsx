@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { colors } from '@/theme/palette';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 
 /** The privacy page: a title, nothing below it yet. */
@@ -13,5 +13,5 @@ export function Privacy() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
 });

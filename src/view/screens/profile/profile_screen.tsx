@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
@@ -20,6 +21,7 @@ import { profileTexts } from './profile_display';
 export const ProfileScreen = observer(function ProfileScreen() {
   const profile = useController(ProfileController);
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const shown = profileTexts(profile.profileModel);
   return (
@@ -29,36 +31,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
         <View style={styles.centre}>
           <ProfilePicture />
         </View>
-        <CustomText
-          text={shown.name}
-          fontSize={s.sp(20)}
-          fontWeight={600}
-          color={palette.darkText}
-          top={s.h(10)}
-        />
-        <CustomText text={shown.email} fontSize={s.sp(15)} color={palette.grey} bottom={s.h(20)} />
+        <CustomText text={shown.name} {...type.headline} top={s.h(10)} />
+        <CustomText text={shown.email} {...type.note} bottom={s.h(20)} />
         <View style={styles.columns}>
           <Detail label="Gender" value={shown.gender} />
           <Detail label="Date of Birth" value={shown.dateOfBirth} framed />
           <Detail label="Location" value={shown.location} framed />
         </View>
         <Divider />
-        <CustomText
-          text="About"
-          fontSize={s.sp(20)}
-          fontWeight={600}
-          color={palette.darkText}
-          textAlign="left"
-          accessibilityRole="header"
-        />
-        <CustomText
-          text={shown.about}
-          fontSize={s.sp(14)}
-          fontWeight={500}
-          color={palette.grey}
-          textAlign="left"
-          maxLines={4}
-        />
+        <CustomText text="About" {...type.headline} textAlign="left" accessibilityRole="header" />
+        <CustomText text={shown.about} {...type.body} textAlign="left" maxLines={4} />
         <Divider />
         <ProfileItem
           showIcon
@@ -71,8 +53,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
           showIcon
           icon={ExitIcon}
           title="Logout"
-          iconColor={palette.logoutRed}
-          iconBackground={withOpacity(palette.errorRed, 0.15)}
+          iconColor={colors.logoutIcon}
+          iconBackground={colors.logoutBadge}
           onTap={() => void logout()}
         />
       </View>
@@ -83,6 +65,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
 function EditAction() {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <Pressable
@@ -91,15 +74,8 @@ function EditAction() {
       accessibilityLabel="Edit"
       style={styles.edit}
     >
-      <PencilIcon size={s.sp(24)} color={palette.nearBlack} />
-      <CustomText
-        text="Edit"
-        fontSize={s.sp(22)}
-        fontWeight={600}
-        color={palette.darkText}
-        left={s.w(5)}
-        right={s.w(20)}
-      />
+      <PencilIcon size={s.sp(24)} color={colors.textControl} />
+      <CustomText text="Edit" {...type.topBarTitle} left={s.w(5)} right={s.w(20)} />
     </Pressable>
   );
 }
@@ -113,7 +89,7 @@ function Detail({
   value: string;
   framed?: boolean;
 }) {
-  const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   return (
     <View
@@ -121,21 +97,8 @@ function Detail({
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <CustomText
-        text={label}
-        fontSize={s.sp(14)}
-        fontWeight={500}
-        color={palette.grey}
-        textAlign="left"
-      />
-      <CustomText
-        text={value}
-        fontSize={s.sp(16)}
-        fontWeight={500}
-        color={palette.darkText}
-        textAlign="left"
-        maxLines={4}
-      />
+      <CustomText text={label} {...type.label} textAlign="left" />
+      <CustomText text={value} {...type.value} textAlign="left" maxLines={4} />
     </View>
   );
 }
@@ -147,16 +110,16 @@ function Divider() {
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: palette.pageBackground },
+    page: { flex: 1, backgroundColor: colors.pageBackground },
     content: { flex: 1, overflow: 'hidden' },
     centre: { alignItems: 'center' },
     edit: { flexDirection: 'row', alignItems: 'center' },
     columns: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
     detail: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'flex-start' },
-    framed: { borderLeftWidth: 1, borderLeftColor: palette.lightGrey, paddingLeft: s.w(10) },
+    framed: { borderLeftWidth: 1, borderLeftColor: colors.divider, paddingLeft: s.w(10) },
     divider: {
       height: s.h(1),
-      backgroundColor: palette.lightGrey,
+      backgroundColor: colors.divider,
       marginVertical: s.h(20),
     },
   }),

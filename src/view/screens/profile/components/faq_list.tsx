@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/core/route_scope';
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 import type * as faq_model from '@/view/screens/profile/model/faq_model';
@@ -43,6 +44,7 @@ type FaqCardProps = {
 };
 
 function FaqCard({ faq, isArrowUp, onExpansionChanged }: FaqCardProps) {
+  const type = useTypography();
   const [isExpanded, setExpanded] = useState(false);
   const question = faq.question ?? '';
   const toggle = () => {
@@ -59,17 +61,10 @@ function FaqCard({ faq, isArrowUp, onExpansionChanged }: FaqCardProps) {
         style={styles.header}
       >
         <View style={styles.question}>
-          <CustomText
-            text={question}
-            fontSize={15}
-            fontWeight={600}
-            color={palette.darkText}
-            textAlign="left"
-            maxLines={4}
-          />
+          <CustomText text={question} {...type.faqQuestion} textAlign="left" maxLines={4} />
         </View>
         <View testID={isArrowUp ? 'faq-arrow-up' : 'faq-arrow-right'}>
-          <FaqArrowIcon size={24} color={palette.accent} direction={isArrowUp ? 'up' : 'right'} />
+          <FaqArrowIcon size={24} color={colors.accent} direction={isArrowUp ? 'up' : 'right'} />
         </View>
       </Pressable>
       {isExpanded && (
@@ -78,8 +73,7 @@ function FaqCard({ faq, isArrowUp, onExpansionChanged }: FaqCardProps) {
           <View style={styles.answer}>
             <CustomText
               text={faq.answer ?? ''}
-              fontSize={14}
-              color={withOpacity(palette.black, 0.87)}
+              {...type.faqAnswer}
               textAlign="left"
               maxLines={100}
             />
@@ -95,7 +89,7 @@ const styles = StyleSheet.create({
   card: {
     marginVertical: 6,
     borderWidth: 1,
-    borderColor: palette.accent,
+    borderColor: colors.accent,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -107,6 +101,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   question: { flex: 1, alignItems: 'flex-start', paddingRight: 8 },
-  divider: { height: 1, backgroundColor: palette.accent },
+  divider: { height: 1, backgroundColor: colors.accent },
   answer: { padding: 12, alignItems: 'flex-start' },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { type ColorValue, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, withOpacity } from '@/theme/palette';
+import { colors } from '@/theme/palette';
+import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
@@ -27,16 +28,17 @@ export function ProfileItem({
   showIcon,
   icon,
   title,
-  iconColor = palette.darkText,
-  iconBackground = withOpacity(palette.accent, 0.1),
+  iconColor = colors.textPrimary,
+  iconBackground = colors.menuBadge,
   trailing,
   onTap,
 }: ProfileItemProps) {
   const s = useScale();
+  const type = useTypography();
   const styles = useStyles();
   const end =
     showIcon || trailing === undefined ? (
-      <ChevronForwardIcon size={s.sp(20)} color={palette.grey} />
+      <ChevronForwardIcon size={s.sp(20)} color={colors.icon} />
     ) : (
       trailing
     );
@@ -50,9 +52,7 @@ export function ProfileItem({
         )}
         <CustomText
           text={title}
-          fontSize={s.sp(20)}
-          fontWeight={500}
-          color={palette.darkText}
+          {...type.menuItem}
           textAlign="left"
           left={s.w(10)}
           flexShrink={1}
@@ -91,6 +91,6 @@ const useStyles = makeStyles((s) =>
     },
     start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
     badge: { padding: s.r(10), marginVertical: s.h(20), borderRadius: 999 },
-    divider: { height: s.h(1), backgroundColor: palette.lightGrey },
+    divider: { height: s.h(1), backgroundColor: colors.divider },
   }),
 );
