@@ -8,10 +8,6 @@ import { captureLog } from '@/utils/log';
 import { SafeHtml } from './safe_html';
 import { CONTENT_BASE, shouldStartLoad } from './safe_html.native';
 
-// The native view cannot run here; a host element keeps the props it was given.
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual<{ View: unknown }>('react-native').View,
-}));
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(() => Promise.resolve(true)),
   openURL: jest.fn(() => Promise.resolve(true)),

@@ -24,12 +24,26 @@ function content(): HTMLElement {
 }
 
 describe('SafeHtml in the browser', () => {
-  it.each(HOSTILE_HTML.map((f) => [f.name, f.html]))('%s leaves nothing dangerous', (_n, html) => {
-    render(<SafeHtml html={html} testID="html" />);
+  it.each(HOSTILE_HTML.map((f) => [f.name, f.html]))(
+    '%s leaves nothing dangerous',
+    async (_n, html) => {
+      render(<SafeHtml html={`<p>shown</p>${html}`} testID="html" />);
+      await screen.findByText('shown');
+      expect(findHtmlDangers(content())).toEqual([]);
+    },
+  );
+
+  it('shows nothing before the content is cleaned, and the new content when it changes', async () => {
+    const { rerender } = render(<SafeHtml html="<p>first</p>" testID="html" />);
+    expect(content().innerHTML).toBe('');
+    await screen.findByText('first');
+    rerender(<SafeHtml html='<p>second</p><img src=x onerror="alert(1)">' testID="html" />);
+    await screen.findByText('second');
+    expect(screen.queryByText('first')).toBeNull();
     expect(findHtmlDangers(content())).toEqual([]);
   });
 
-  it('shows ordinary content with its headings, lists, links and pictures', () => {
+  it('shows ordinary content with its headings, lists, links and pictures', async () => {
     render(
       <SafeHtml
         testID="html"
@@ -39,7 +53,7 @@ describe('SafeHtml in the browser', () => {
         }
       />,
     );
-    expect(screen.getByRole('heading', { name: 'Days' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Days' })).toBeTruthy();
     expect(screen.getByRole('listitem').textContent).toBe('Galas');
     expect(screen.getByRole('link', { name: 'press' }).getAttribute('href')).toBe(
       'https://press.example/',
@@ -52,7 +66,7 @@ describe('SafeHtml in the browser', () => {
   it('opens an https link through the scheme check and never follows it itself', async () => {
     render(<SafeHtml html='<a href="https://press.example/"><b>press</b></a>' testID="html" />);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    screen.getByText('press').dispatchEvent(click);
+    (await screen.findByText('press')).dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     // In a new tab without an opener, never in place of the app.
     await waitFor(() =>
@@ -64,7 +78,7 @@ describe('SafeHtml in the browser', () => {
     );
   });
 
-  it('scrolls to the target of an in-page anchor, opening nothing', () => {
+  it('scrolls to the target of an in-page anchor, opening nothing', async () => {
     const scrolled: Element[] = [];
     Element.prototype.scrollIntoView = function (this: Element) {
       scrolled.push(this);
@@ -75,14 +89,14 @@ describe('SafeHtml in the browser', () => {
         html='<h3 id="programme">What is on</h3><p><a href="#programme">Back</a></p>'
       />,
     );
-    fireEvent.click(screen.getByRole('link', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('link', { name: 'Back' }));
     expect(scrolled).toEqual([screen.getByRole('heading', { name: 'What is on' })]);
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('leaves a refused link as text that opens nothing', () => {
+  it('leaves a refused link as text that opens nothing', async () => {
     render(<SafeHtml html='<a href="javascript:alert(1)">run</a>' testID="html" />);
-    fireEvent.click(screen.getByText('run'));
+    fireEvent.click(await screen.findByText('run'));
     expect(screen.queryByRole('link')).toBeNull();
     expect(openURL).not.toHaveBeenCalled();
   });

@@ -1,9 +1,10 @@
-import { type MouseEvent, useCallback, useMemo } from 'react';
+import { type MouseEvent, useCallback, useEffect, useState } from 'react';
 
 import { colors } from '@/theme/palette';
+import { log } from '@/utils/log';
 import { openWebLink } from '@/utils/open_web_link';
 
-import { purifyHtml } from './purify_html';
+import { loadPurifier } from './purify_loader';
 import type { SafeHtmlProps } from './safe_html_props';
 
 // Our own rules for the cleaned markup; the server's styles never reach the page.
@@ -25,7 +26,20 @@ function anchorTarget(container: HTMLElement, fragment: string): Element | undef
  * when it is http or https; "#…" scrolls to its target in the content.
  */
 export function SafeHtml({ html, testID }: SafeHtmlProps) {
-  const clean = useMemo(() => purifyHtml(html), [html]);
+  // Nothing of the content shows until it has been cleaned.
+  const [clean, setClean] = useState<{ readonly from: string; readonly html: string }>();
+  useEffect(() => {
+    let isCurrent = true;
+    loadPurifier().then(
+      (purify) => {
+        if (isCurrent) setClean({ from: html, html: purify(html) });
+      },
+      (error: unknown) => log(`HTML sanitiser not loaded: ${String(error)}`),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [html]);
   const onClick = useCallback((event: MouseEvent<HTMLDivElement>) => {
     const container = event.currentTarget;
     const anchor = event.target instanceof Element ? event.target.closest('a') : null;
@@ -53,7 +67,7 @@ export function SafeHtml({ html, testID }: SafeHtmlProps) {
           lineHeight: 1.5,
           overflowWrap: 'anywhere',
         }}
-        dangerouslySetInnerHTML={{ __html: clean }}
+        dangerouslySetInnerHTML={{ __html: clean?.from === html ? clean.html : '' }}
       />
     </>
   );

@@ -16,11 +16,6 @@ import { HelpScreen } from './help_screen';
 import { Privacy } from './privacy';
 import { Tarms } from './tarms';
 
-// The native web view cannot run here; a host element keeps the props it was given.
-jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual<{ View: unknown }>('react-native').View,
-}));
-
 DependencyInjection.dependencies();
 
 const hidden = { includeHiddenElements: true } as const;
