@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -50,6 +50,7 @@ export const CustomRoyelDropdown = observer(function CustomRoyelDropdown({
   const styles = useStyles();
   const box = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
+  const menuId = useId();
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const value = selectedValue.get();
   const shown = value !== '' && items.includes(value) ? value : undefined;
@@ -75,6 +76,7 @@ export const CustomRoyelDropdown = observer(function CustomRoyelDropdown({
         accessibilityState={{ expanded: isOpen }}
         // The browser drops a false "expanded" state; a combobox must say it is closed.
         aria-expanded={isOpen}
+        aria-controls={isOpen ? menuId : undefined}
         style={styles.box}
       >
         <View style={styles.value}>
@@ -92,12 +94,25 @@ export const CustomRoyelDropdown = observer(function CustomRoyelDropdown({
           />
         </View>
       </Pressable>
-      {isOpen && <DropdownMenu anchor={anchor} items={items} selected={shown} onChoose={choose} />}
+      {isOpen && (
+        <DropdownMenu
+          id={menuId}
+          label={hintText}
+          anchor={anchor}
+          items={items}
+          selected={shown}
+          onChoose={choose}
+        />
+      )}
     </>
   );
 });
 
 type DropdownMenuProps = {
+  /** Names the menu for the box that opens it. */
+  id: string;
+  /** What the menu is for, for screen readers. */
+  label: string;
   /** Where the box is on screen; until it is measured the menu stands mid-screen. */
   anchor: Anchor | undefined;
   items: readonly string[];
@@ -105,7 +120,7 @@ type DropdownMenuProps = {
   onChoose: (item: string | null) => void;
 };
 
-function DropdownMenu({ anchor, items, selected, onChoose }: DropdownMenuProps) {
+function DropdownMenu({ id, label, anchor, items, selected, onChoose }: DropdownMenuProps) {
   const type = useTypography();
   const styles = useStyles();
   const window = useWindowDimensions();
@@ -122,14 +137,23 @@ function DropdownMenu({ anchor, items, selected, onChoose }: DropdownMenuProps) 
     below + height + MENU_MARGIN <= window.height ? below : Math.max(MENU_MARGIN, place.y - height);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onChoose(null)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onChoose(null)}
+      // The browser's dialog takes its name from this.
+      aria-label={label}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => onChoose(null)}
+        accessibilityRole="button"
         accessibilityLabel="Close the menu"
       />
       <View
         accessibilityRole="menu"
+        nativeID={id}
         style={[styles.menu, { top, left: place.x, width: place.width, height }]}
       >
         <ScrollView bounces={false}>

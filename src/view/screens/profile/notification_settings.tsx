@@ -14,8 +14,16 @@ const SETTINGS: readonly string[] = [
 ];
 
 const keepOn = () => undefined;
-// The browser's switch colours its thumb while on from a prop of its own.
-const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: colors.accent } as object) : {};
+// The browser's switch colours its thumb while on from a prop of its own and
+// speaks for itself; a phone's switch is told its role and state outright.
+const PLATFORM_SWITCH =
+  Platform.OS === 'web'
+    ? ({ activeThumbColor: colors.accent } as object)
+    : ({
+        accessible: true,
+        accessibilityRole: 'switch',
+        accessibilityState: { checked: true },
+      } as const);
 
 /** Four notification switches. They always show on: nothing is stored or sent. */
 export function NotificationSettings() {
@@ -35,10 +43,7 @@ export function NotificationSettings() {
                 onValueChange={keepOn}
                 trackColor={{ true: colors.switchTrack, false: colors.fieldFill }}
                 thumbColor={colors.accent}
-                {...WEB_ON_THUMB}
-                accessible
-                accessibilityRole="switch"
-                accessibilityState={{ checked: true }}
+                {...PLATFORM_SWITCH}
                 accessibilityLabel={title}
               />
             }

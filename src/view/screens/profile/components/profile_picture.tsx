@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/core/route_scope';
 import { makeStyles, useScale } from '@/utils/app_size';
@@ -16,24 +17,36 @@ export const ProfilePicture = observer(function ProfilePicture() {
   const picked = profile.profileImage;
   if (picked !== undefined) {
     return (
-      <Image
-        source={{ uri: picked.uri }}
-        contentFit="fill"
-        style={styles.circle}
-        accessibilityLabel="Your picture"
-        testID="picked-picture"
-      />
+      <Decoration>
+        <Image
+          source={{ uri: picked.uri }}
+          contentFit="fill"
+          style={styles.circle}
+          testID="picked-picture"
+        />
+      </Decoration>
     );
   }
   return (
-    <CustomNetworkImage
-      imageUrl={storedPictureUrl(profile.profileModel.photo)}
-      height={s.h(120)}
-      width={s.w(120)}
-      boxShape="circle"
-    />
+    <Decoration>
+      <CustomNetworkImage
+        imageUrl={storedPictureUrl(profile.profileModel.photo)}
+        height={s.h(120)}
+        width={s.w(120)}
+        boxShape="circle"
+      />
+    </Decoration>
   );
 });
+
+// The name beside it says whose picture it is: screen readers skip the picture itself.
+function Decoration({ children }: { children: ReactNode }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      {children}
+    </View>
+  );
+}
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
