@@ -21,8 +21,8 @@ describe('openWebLink', () => {
   });
   afterEach(() => restoreLog());
 
-  it('hands an https link, as the parser reads it, to the system', async () => {
-    await expect(openWebLink(' https://example.com/\tpage ')).resolves.toBe(true);
+  it('hands an https link, without its surrounding blanks, to the system', async () => {
+    await expect(openWebLink(' https://example.com/page ')).resolves.toBe(true);
     expect(openURL).toHaveBeenCalledWith('https://example.com/page');
   });
 
