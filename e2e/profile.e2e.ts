@@ -134,6 +134,9 @@ describe('help', () => {
   });
 
   it('About shows the page title and its links, which open outside only as http(s)', async () => {
+    // A short window, so that at the end of the page the anchor's target is out of sight.
+    // (Set first: the app builds every screen again for a new window size.)
+    await app.page.setViewportSize({ width: 428, height: 600 });
     await openProfile();
     await button('Help').click();
     await button('About Us').click();
@@ -152,9 +155,7 @@ describe('help', () => {
     await popup.close();
     expect(app.path()).toBe('/AboutScreen');
 
-    // The in-page anchor scrolls its target into view instead of leaving. A
-    // short window, so that at the end of the page the target is out of sight.
-    await app.page.setViewportSize({ width: 428, height: 600 });
+    // The in-page anchor scrolls its target into view instead of leaving.
     const target = content.getByRole('heading', { name: 'What is on' });
     const top = () => target.evaluate((el) => el.getBoundingClientRect().top);
     const anchor = content.getByRole('link', { name: 'Back to the programme' });
