@@ -57,6 +57,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'RIVO App uses your location to show where you are on the map when you pick a location.',
         },
       ],
+      // "Add to calendar" asks for the calendar when it is first used.
+      [
+        'expo-calendar',
+        {
+          calendarPermission: 'RIVO App adds the festival events you choose to your calendar.',
+        },
+      ],
       // Google's map on Android needs a key of its own in the app's manifest (none is built in).
       [
         'react-native-maps',

@@ -14,6 +14,7 @@
  * @property {string} geocodingHost
  * @property {string} mapTileUrl
  * @property {string} mapTileAttribution
+ * @property {string} webOrigin
  */
 
 /**
@@ -27,6 +28,7 @@
  * @property {string | undefined} [EXPO_PUBLIC_GEOCODING_HOST]
  * @property {string | undefined} [EXPO_PUBLIC_MAP_TILE_URL]
  * @property {string | undefined} [EXPO_PUBLIC_MAP_TILE_ATTRIBUTION]
+ * @property {string | undefined} [EXPO_PUBLIC_WEB_ORIGIN]
  */
 
 /** The demo backend of this repository, as `npm start` runs it. */
@@ -92,6 +94,8 @@ function resolveSettings(env) {
     mapTileAttribution:
       given(env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION) ??
       (mapTileUrl === undefined ? DEMO_TILE_ATTRIBUTION : `Map tiles: ${hostOf(mapTileUrl)}`),
+    // Where the web app is public, for the links a phone shares; the demo backend serves it at its own origin.
+    webOrigin: (given(env.EXPO_PUBLIC_WEB_ORIGIN) ?? origin).replace(/\/+$/, ''),
   };
 }
 

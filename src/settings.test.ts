@@ -12,7 +12,23 @@ describe('resolveSettings', () => {
       geocodingHost: 'http://localhost:8787',
       mapTileUrl: 'http://localhost:8787/tiles/{z}/{x}/{y}.png',
       mapTileAttribution: 'Map tiles: RIVO demo backend',
+      webOrigin: 'http://localhost:8787',
     });
+  });
+
+  it.each([
+    [
+      'the API origin by default',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.example/api/v1' },
+      'https://api.example',
+    ],
+    [
+      'its own, without a trailing slash',
+      { EXPO_PUBLIC_WEB_ORIGIN: ' https://app.example/ ' },
+      'https://app.example',
+    ],
+  ])('web origin: %s', (_name, env, webOrigin) => {
+    expect(resolveSettings(env).webOrigin).toBe(webOrigin);
   });
 
   it.each([

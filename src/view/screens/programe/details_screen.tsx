@@ -22,6 +22,7 @@ import { CustomText } from '@/view/components/custom_text/custom_text';
 import { LocationPinIcon } from '@/view/components/event_icons/event_icons';
 
 import { EventController } from './controller/event_controller';
+import { EventActions } from './event_actions/event_actions';
 
 const PLACEHOLDER = {
   title: 'Festival Launch & Opening Night',
@@ -78,11 +79,14 @@ export const DetailsScreen = observer(function DetailsScreen() {
             height={s.h(360)}
             boxShape="rectangle"
           />
-          <View style={styles.dateCard}>
-            <CustomText
-              text={TimeConverter.toMonthYear(dateTimeText(event?.eventDate))}
-              {...type.value}
-            />
+          <View style={styles.dateRow}>
+            <EventActions event={event} />
+            <View style={styles.dateCard}>
+              <CustomText
+                text={TimeConverter.toMonthYear(dateTimeText(event?.eventDate))}
+                {...type.value}
+              />
+            </View>
           </View>
         </View>
         <View style={styles.content}>
@@ -216,10 +220,15 @@ const useStyles = makeStyles((s) =>
     page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
     appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-    dateCard: {
+    dateRow: {
       position: 'absolute',
       top: s.h(50),
       right: s.w(20),
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: s.w(8),
+    },
+    dateCard: {
       backgroundColor: colors.surface,
       borderRadius: s.r(10),
       paddingHorizontal: s.w(12),
