@@ -31,3 +31,6 @@ jest.mock('react-native-maps', () => require('./react_native_maps'));
 
 // The web view is native only; under Jest a plain view keeps the props it was given.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+
+// netinfo's native module does not exist under Jest either.
+jest.mock('@react-native-community/netinfo', () => require('./netinfo'));

@@ -29,6 +29,7 @@ import { FONT_FILES } from './theme/fonts';
 import { colors } from './theme/palette';
 import { configureScale, ScaleContext } from './utils/app_size';
 import { ToastHost } from './utils/ToastMsg/toast_host';
+import { OfflineNotice } from './view/components/offline_notice/offline_notice';
 
 export const APP_TITLE = 'RIVO App';
 
@@ -150,6 +151,7 @@ export function MyApp() {
         </NavigationContainer>
         {/* After the container, so its listener is registered after the navigator's own. */}
         <AndroidBackButton />
+        <OfflineNotice />
         <ToastHost />
       </SafeAreaProvider>
     </ScaleContext.Provider>

@@ -147,6 +147,10 @@ export const colors = {
   /** The dropdown menu's shadow on web. */
   menuShadow: withOpacity(BLACK, 0.2),
   transparent: 'transparent',
+  /** The slim notice at the top while the device is offline. */
+  offlineNoticeFill: DARK_BROWN,
+  /** Its text. */
+  offlineNoticeText: WHITE,
 
   // Map picker
   /** The map's location pins. */

@@ -97,6 +97,8 @@ function buildTypography(s: Scale) {
     link: role(s.sp(16), 600, colors.accent),
     /** A small text action ("Resend Code"): 14, semi-bold, gold. */
     linkSmall: role(s.sp(14), 600, colors.accent),
+    /** The offline notice and the "last updated" line of records kept on the device: 13, medium. */
+    notice: role(s.sp(13), 500, colors.offlineNoticeText),
   } as const;
 }
 

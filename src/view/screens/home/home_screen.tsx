@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { SectionHeader } from '@/view/components/custom_section_header/section_header';
+import { PullToRefresh } from '@/view/components/pull_to_refresh/pull_to_refresh';
+import type { PullToRefreshProps } from '@/view/components/pull_to_refresh/pull_to_refresh_props';
+import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 
 import { EventStrip } from './components/event_strip';
 import { FeaturedItem } from './components/featured_item';
@@ -37,17 +41,27 @@ const renderOther = (event: home_model.Event) => <OthersHomeItem {...homeCardVal
 /** The first tab: the greeting bar over four fixed sections of the home feed. */
 export const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeController);
+  const profile = useController(ProfileController);
   const styles = useStyles();
+  // A pull or a returning connection fetches what the screen shows: the feed and the greeting's profile.
+  const refresh = useCallback(() => {
+    void home.refresh();
+    void profile.getUserProfile();
+  }, [home, profile]);
+  useRefetchOnReconnect(refresh);
   return (
     <View style={styles.page}>
       <HomeAppbar />
       <View style={styles.body}>
-        {home.homeStatus === 'loading' ? (
+        {home.homeStatus === 'loading' && !home.isRefreshing ? (
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
           </View>
         ) : (
-          <HomeSections categories={home.homeModel.category ?? []} />
+          <HomeSections
+            categories={home.homeModel.category ?? []}
+            refreshControl={<PullToRefresh refreshing={home.isRefreshing} onRefresh={refresh} />}
+          />
         )}
       </View>
       <Navbar currentIndex={0} />
@@ -55,12 +69,21 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
-function HomeSections({ categories }: { categories: readonly home_model.Category[] }) {
+type HomeSectionsProps = {
+  categories: readonly home_model.Category[];
+  refreshControl: ReactElement<PullToRefreshProps>;
+};
+
+function HomeSections({ categories, refreshControl }: HomeSectionsProps) {
   const s = useScale();
   const styles = useStyles();
   const seeAll = useCallback((id: string) => () => push('/SeeMoreScreen', id), []);
   return (
-    <ScrollView contentContainerStyle={[styles.column, AppSize.padding]}>
+    <ScrollView
+      contentContainerStyle={[styles.column, AppSize.padding]}
+      refreshControl={refreshControl}
+      testID="home-sections"
+    >
       {SECTIONS.map((section, position) => (
         <View key={section.title} accessibilityLabel={`${section.title} section`}>
           <SectionHeader

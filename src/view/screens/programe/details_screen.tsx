@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { push } from '@/core/navigation';
 import { usePutController, useRouteArgText } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { ImageHandler } from '@/helper/image_handelar';
 import { describeFailure } from '@/service/answer';
 import { colors } from '@/theme/palette';
@@ -64,6 +65,11 @@ export const DetailsScreen = observer(function DetailsScreen() {
   useEffect(() => {
     void controller.getSingleevent(eventId);
   }, [controller, eventId, s]);
+  useRefetchOnReconnect(
+    useCallback(() => {
+      void controller.getSingleevent(eventId);
+    }, [controller, eventId]),
+  );
 
   const event = controller.eventDetailsModel.event;
   const banner = typeof event?.banner === 'string' ? event.banner : undefined;

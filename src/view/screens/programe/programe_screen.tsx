@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { SectionHeader } from '@/view/components/custom_section_header/section_header';
+import { PullToRefresh } from '@/view/components/pull_to_refresh/pull_to_refresh';
 import { EventStrip } from '@/view/screens/home/components/event_strip';
 import { homeCardValues } from '@/view/screens/home/components/home_card_values';
 import { OthersHomeItem } from '@/view/screens/home/components/others_home_item';
@@ -49,11 +52,15 @@ const keyOf = (category: home_model.Category, index: number) => `${category.id ?
 export const ProgrameScreen = observer(function ProgrameScreen() {
   const home = useController(HomeController);
   const styles = useStyles();
+  const refresh = useCallback(() => {
+    void home.refresh();
+  }, [home]);
+  useRefetchOnReconnect(refresh);
   return (
     <View style={styles.page}>
       <CustomBackButton title="Festival Program  " showBack={false} />
       <View style={styles.body}>
-        {home.homeStatus === 'loading' ? (
+        {home.homeStatus === 'loading' && !home.isRefreshing ? (
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary} testID="programe-loading" />
           </View>
@@ -65,6 +72,8 @@ export const ProgrameScreen = observer(function ProgrameScreen() {
             contentContainerStyle={[AppSize.padding, styles.listTop]}
             initialNumToRender={3}
             windowSize={5}
+            refreshControl={<PullToRefresh refreshing={home.isRefreshing} onRefresh={refresh} />}
+            testID="programe-sections"
           />
         )}
       </View>

@@ -30,6 +30,8 @@ export class HomeController implements Controller {
   searchText = 'a';
   searchStatus: LoadingStatus = 'loading';
   searchModel: search_model.SearchModel = search_model.SearchModel.empty();
+  /** A pull asked for the feed again: the screens keep showing the feed they have meanwhile. */
+  isRefreshing = false;
 
   private pendingSearches = 0;
   /** The category the see-more screen asked for last: the one it shows. */
@@ -46,6 +48,7 @@ export class HomeController implements Controller {
       searchText: observable,
       searchStatus: observable,
       searchModel: observableRef,
+      isRefreshing: observable,
       setSearchText: action,
       finishSearch: action,
       finishCategory: action,
@@ -85,6 +88,25 @@ export class HomeController implements Controller {
       log(`Home data: ${formatMasked(answer.model)}`);
     } else {
       showCustomSnackBar(answer.message ?? 'Login Failed', true);
+    }
+  }
+
+  /**
+   * Fetches the feed again for a pull or a returning connection. Once a feed
+   * is on screen it stays there, under the pull's spinner, until the answer.
+   */
+  async refresh(): Promise<void> {
+    if (this.isRefreshing) return;
+    const keepsFeed = this.homeStatus === 'done';
+    runInAction(() => {
+      this.isRefreshing = keepsFeed;
+    });
+    try {
+      await this.getHome();
+    } finally {
+      runInAction(() => {
+        this.isRefreshing = false;
+      });
     }
   }
 

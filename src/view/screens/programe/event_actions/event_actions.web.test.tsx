@@ -1,7 +1,7 @@
 import * as event_details_model from '@/view/screens/programe/model/event_details_model';
 
 import { addToCalendar } from './add_to_calendar';
-import { type EventFacts,eventFacts } from './event_facts';
+import { type EventFacts, eventFacts } from './event_facts';
 import { shareEvent } from './share_event';
 import { detailsWebAddress, shareContent } from './share_text';
 
