@@ -10,9 +10,29 @@ export const PrefKeys = {
   userId: 'UserId',
 } as const;
 
+/**
+ * Entries kept for the signed-in session only (the passes shown offline).
+ * They are written only while a token is stored and go with it.
+ */
+export const SessionDataKeys = {
+  offlineAccess: 'OfflineAccess',
+} as const;
+
+export type SessionDataKey = (typeof SessionDataKeys)[keyof typeof SessionDataKeys];
+
 // Only the token is a secret; everything else sits in the plain app store.
 function isSecret(key: string): boolean {
   return key === PrefKeys.bearerToken;
+}
+
+// Session data changes one at a time, its removal included, so that no write
+// that began before a logout lands after it.
+let sessionDataQueue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(op: () => Promise<T>): Promise<T> {
+  const run = sessionDataQueue.then(op, op);
+  sessionDataQueue = run.catch(() => undefined);
+  return run;
 }
 
 /** The app's persisted session: the bearer token and the signed-in user's id. */
@@ -38,9 +58,39 @@ export const SharePrefsHelper = {
     else await AsyncStorage.setItem(key, value);
   },
 
-  /** Deletes the entry; a missing entry is no error. */
+  /**
+   * Deletes the entry; a missing entry is no error. The token takes the
+   * session's data with it: the session has ended.
+   */
   async remove(key: string): Promise<void> {
-    if (isSecret(key)) await secureTokenStore.remove(key);
-    else await AsyncStorage.removeItem(key);
+    if (!isSecret(key)) {
+      await AsyncStorage.removeItem(key);
+      return;
+    }
+    await secureTokenStore.remove(key);
+    await inTurn(() => AsyncStorage.multiRemove(Object.values(SessionDataKeys)));
+  },
+
+  /** A session entry's text, or null. */
+  readSessionData(key: SessionDataKey): Promise<string | null> {
+    return AsyncStorage.getItem(key);
+  },
+
+  /**
+   * Replaces a session entry with what `update` makes of its current text
+   * (null removes it), after the changes queued before it. Without a stored
+   * token, or when `update` gives undefined, nothing changes.
+   */
+  updateSessionData(
+    key: SessionDataKey,
+    update: (current: string | null) => Promise<string | null | undefined>,
+  ): Promise<void> {
+    return inTurn(async () => {
+      if (!(await secureTokenStore.get(PrefKeys.bearerToken))) return;
+      const next = await update(await AsyncStorage.getItem(key));
+      if (next === undefined) return;
+      if (next === null) await AsyncStorage.removeItem(key);
+      else await AsyncStorage.setItem(key, next);
+    });
   },
 };

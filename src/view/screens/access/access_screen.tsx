@@ -1,9 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
@@ -12,7 +20,9 @@ import { CustomBackButton } from '@/view/components/custom_back_button/custom_ba
 import { CustomImage } from '@/view/components/custom_image/custom_image';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { PullToRefresh } from '@/view/components/pull_to_refresh/pull_to_refresh';
 
+import { LastUpdated } from './components/last_updated';
 import { Ticket, TICKET_HEIGHT } from './components/ticket';
 import { AccessController } from './controller/access_controller';
 import type * as access_model from './model/access_model';
@@ -51,16 +61,29 @@ export const AccessScreen = observer(function AccessScreen() {
     }),
     [gap, rowLength],
   );
+  const refresh = useCallback(() => {
+    void access.refresh();
+  }, [access]);
+  useRefetchOnReconnect(refresh);
+  const refreshControl = <PullToRefresh refreshing={access.isRefreshing} onRefresh={refresh} />;
   return (
     <View style={styles.page}>
       <CustomBackButton title="Access" showBack={false} />
+      <LastUpdated freshness={access.accessFreshness} />
       <View style={styles.body}>
-        {access.accessStatus === 'loading' ? (
+        {access.accessStatus === 'loading' && !access.isRefreshing ? (
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary} testID="access-loading" />
           </View>
         ) : passes.length === 0 ? (
-          <NoAccess />
+          // A pass booked a moment ago is one pull away.
+          <ScrollView
+            contentContainerStyle={styles.fill}
+            refreshControl={refreshControl}
+            testID="access-empty"
+          >
+            <NoAccess />
+          </ScrollView>
         ) : (
           // Lists of passes can outgrow the screen, so they scroll.
           <FlatList
@@ -75,6 +98,8 @@ export const AccessScreen = observer(function AccessScreen() {
             initialNumToRender={4}
             windowSize={5}
             accessibilityLabel="Passes"
+            refreshControl={refreshControl}
+            testID="access-list"
           />
         )}
       </View>
@@ -105,6 +130,7 @@ const useStyles = makeStyles(() =>
     page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    fill: { flexGrow: 1 },
     // Centred when the passes fit; from the top, scrolling, when they do not.
     column: { flexGrow: 1, justifyContent: 'center' },
   }),

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useController, useRouteArgText } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
@@ -13,6 +14,7 @@ import { CustomText } from '@/view/components/custom_text/custom_text';
 
 import { TextToBarcode } from './components/barcode/text_to_barcode';
 import { DottedLine } from './components/dotted_line';
+import { LastUpdated } from './components/last_updated';
 import { outlinePath, TicketShapeClipper } from './components/ticket_shape_clipper';
 import { AccessController } from './controller/access_controller';
 import type * as access_down_model from './model/access_down_model';
@@ -65,14 +67,27 @@ export const TicketDetails = observer(function TicketDetails() {
   useEffect(() => {
     void access.getAccessd(accessId);
   }, [access, accessId]);
+  useRefetchOnReconnect(
+    useCallback(() => {
+      void access.getAccessd(accessId);
+    }, [access, accessId]),
+  );
   return (
     <DesignFrameScope frame={TICKET_FRAME} splitScreen={false}>
-      <TicketPage access={access.downloadAccessModel.access} />
+      <TicketPage access={access.downloadAccessModel.access}>
+        <LastUpdated freshness={access.downloadAccessFreshness} />
+      </TicketPage>
     </DesignFrameScope>
   );
 });
 
-function TicketPage({ access }: { access: access_down_model.Access | undefined }) {
+type TicketPageProps = {
+  access: access_down_model.Access | undefined;
+  /** Under the ticket. */
+  children?: ReactNode;
+};
+
+function TicketPage({ access, children }: TicketPageProps) {
   const s = useScale();
   const styles = useStyles();
   const values = ticketValues(access);
@@ -109,6 +124,7 @@ function TicketPage({ access }: { access: access_down_model.Access | undefined }
           <TextToBarcode data={values.barcode} />
         </View>
       </View>
+      {children}
     </View>
   );
 }
