@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { useController } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { AppSize, makeStyles } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
+import { PullToRefresh } from '@/view/components/pull_to_refresh/pull_to_refresh';
+import type { PullToRefreshProps } from '@/view/components/pull_to_refresh/pull_to_refresh_props';
 
 import { MediaCard } from './components/media_card';
 import { type MosaicGroup, mosaicGroups } from './components/mosaic_layout';
@@ -33,16 +36,23 @@ export function cardEntry(category: gallery_model.Datum): CardEntry {
 export const GalleryScreen = observer(function GalleryScreen() {
   const gallery = useController(GalleryController);
   const styles = useStyles();
+  const refresh = useCallback(() => {
+    void gallery.refresh();
+  }, [gallery]);
+  useRefetchOnReconnect(refresh);
   return (
     <View style={styles.page}>
       <CustomBackButton title="Gallery" showBack={false} />
       <View style={styles.body}>
-        {gallery.galleryStatus === 'loading' ? (
+        {gallery.galleryStatus === 'loading' && !gallery.isRefreshing ? (
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary} testID="gallery-loading" />
           </View>
         ) : (
-          <Mosaic categories={gallery.galleryModel.data ?? []} />
+          <Mosaic
+            categories={gallery.galleryModel.data ?? []}
+            refreshControl={<PullToRefresh refreshing={gallery.isRefreshing} onRefresh={refresh} />}
+          />
         )}
       </View>
       <Navbar currentIndex={2} />
@@ -59,7 +69,12 @@ const keyOfGroup = (group: Group) => String(group.index);
  * known from the layout, so only the groups near the screen are built and
  * only their pictures are asked for.
  */
-function Mosaic({ categories }: { categories: readonly gallery_model.Datum[] }) {
+type MosaicProps = {
+  categories: readonly gallery_model.Datum[];
+  refreshControl: ReactElement<PullToRefreshProps>;
+};
+
+function Mosaic({ categories, refreshControl }: MosaicProps) {
   const width = usePageContentWidth();
   const groups = useMemo<Group[]>(() => {
     const entries = categories.map(cardEntry);
@@ -84,6 +99,8 @@ function Mosaic({ categories }: { categories: readonly gallery_model.Datum[] }) 
       maxToRenderPerBatch={2}
       windowSize={5}
       accessibilityLabel="Gallery categories"
+      refreshControl={refreshControl}
+      testID="gallery-mosaic"
     />
   );
 }

@@ -22,6 +22,9 @@ export class GalleryController implements Controller {
   singleGalleryModel: single_gallery_model.SingleCategoryModel =
     single_gallery_model.SingleCategoryModel.empty();
 
+  /** A pull asked for the categories again: the mosaic stays on screen meanwhile. */
+  isRefreshing = false;
+
   // Counts the photo requests, so that only the answer to the latest one is shown.
   private photoRequests = 0;
 
@@ -31,6 +34,7 @@ export class GalleryController implements Controller {
       galleryModel: observableRef,
       singleGalleryStatus: observable,
       singleGalleryModel: observableRef,
+      isRefreshing: observable,
     });
   }
 
@@ -51,6 +55,25 @@ export class GalleryController implements Controller {
       this.galleryStatus = 'done';
     });
     report(answer);
+  }
+
+  /**
+   * Fetches the categories again for a pull or a returning connection. Once
+   * the mosaic is on screen it stays there, under the pull's spinner, until the answer.
+   */
+  async refresh(): Promise<void> {
+    if (this.isRefreshing) return;
+    const keepsMosaic = this.galleryStatus === 'done';
+    runInAction(() => {
+      this.isRefreshing = keepsMosaic;
+    });
+    try {
+      await this.getGallery();
+    } finally {
+      runInAction(() => {
+        this.isRefreshing = false;
+      });
+    }
   }
 
   /**
