@@ -225,7 +225,8 @@ const useStyles = makeStyles((s) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
-    appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+    // As wide as its back control only: the actions beside the date card lie level with it.
+    appBar: { position: 'absolute', top: 0, left: 0, width: s.w(110) },
     dateRow: {
       position: 'absolute',
       top: s.h(50),
