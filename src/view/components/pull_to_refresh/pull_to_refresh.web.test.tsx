@@ -2,10 +2,16 @@ import { act, render, screen } from '@testing-library/react';
 
 import { PullToRefresh } from './pull_to_refresh';
 
+/** The finger's last place, which a lifting finger reports as its changed touch. */
+let lastY = 0;
+
 /** A touch event as the browser sends it, with one finger at `y` (none for an end). */
 function touch(target: Element, type: string, y?: number): Event {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+  if (y !== undefined) lastY = y;
+  const finger = { identifier: 0, clientY: lastY, pageY: lastY, clientX: 50, pageX: 50 };
+  Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [finger] });
+  Object.defineProperty(event, 'changedTouches', { value: [finger] });
   act(() => {
     target.dispatchEvent(event);
   });
