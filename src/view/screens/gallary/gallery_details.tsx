@@ -12,6 +12,7 @@ import {
 import { config } from '@/config';
 import { pushPage } from '@/core/navigation';
 import { useController, useRouteArgText } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
@@ -37,6 +38,14 @@ export const GalleryDetails = observer(function GalleryDetails() {
   useLayoutEffect(() => {
     void gallery.getSingleGallery(categoryId);
   }, [gallery, categoryId, s]);
+  // Only photos that never came are asked for again: a list on screen keeps its place.
+  useRefetchOnReconnect(
+    useCallback(() => {
+      if ((gallery.singleGalleryModel.photos ?? []).length === 0) {
+        void gallery.getSingleGallery(categoryId);
+      }
+    }, [gallery, categoryId]),
+  );
 
   if (gallery.singleGalleryStatus === 'loading') {
     return (

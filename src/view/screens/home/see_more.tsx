@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController, useRouteArgument } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { dateTimeText } from '@/utils/date_time';
@@ -38,6 +39,11 @@ export const SeeMore = observer(function SeeMore() {
   useEffect(() => {
     void home.getSubCategory(categoryId);
   }, [home, categoryId, s]);
+  useRefetchOnReconnect(
+    useCallback(() => {
+      void home.getSubCategory(categoryId);
+    }, [home, categoryId]),
+  );
   const rowLength = s.h(300) + s.h(15);
   const getItemLayout = useCallback(
     (_: ArrayLike<single_category_model.Event> | null | undefined, index: number) => ({

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { usePutController, useRouteArgText } from '@/core/route_scope';
+import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { ImageHandler } from '@/helper/image_handelar';
 import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
@@ -37,6 +38,11 @@ export const AllParticipent = observer(function AllParticipent() {
   useEffect(() => {
     void controller.getparticipent(eventId);
   }, [controller, eventId, s]);
+  useRefetchOnReconnect(
+    useCallback(() => {
+      void controller.getparticipent(eventId);
+    }, [controller, eventId]),
+  );
 
   const attendees = controller.participentDetailsModel.attendees ?? [];
   // Every row is as tall as its picture, so the list can place any row without measuring.
