@@ -3,7 +3,6 @@ import { screen } from '@testing-library/react-native';
 
 import { DependencyInjection } from '@/core/dependency';
 import { push } from '@/core/navigation';
-import type { StackName } from '@/core/route_names';
 import { connectivity } from '@/helper/connectivity_store';
 import type { Response } from '@/service/api_client';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
@@ -56,7 +55,7 @@ afterEach(() => {
   DependencyInjection.disposeAll();
 });
 
-async function open(route: StackName, arg: string | number) {
+async function open(go: () => void) {
   await renderRoutes(
     {
       '/HomeScreen': routePlaceholder('/HomeScreen'),
@@ -68,17 +67,32 @@ async function open(route: StackName, arg: string | number) {
   );
   DependencyInjection.find(HomeController);
   await flush();
-  await settle(() => push(route as '/SeeMoreScreen', arg as string));
+  await settle(go);
   await flush();
 }
 
 describe.each([
-  ['/SeeMoreScreen', '3', '/category/3/events', () => screen.getByText('Beach screening')],
-  ['/AllParticipent', 42, '/event/42/joins', () => screen.getByText('Ada Lovelace')],
-  ['/GalleryDetails', '5', '/gallery-category/5/photos', () => screen.getByLabelText('Arrivals')],
-] as const)('%s', (route, arg, path, shown) => {
+  [
+    '/SeeMoreScreen',
+    () => push('/SeeMoreScreen', '3'),
+    '/category/3/events',
+    () => screen.getByText('Beach screening'),
+  ],
+  [
+    '/AllParticipent',
+    () => push('/AllParticipent', 42),
+    '/event/42/joins',
+    () => screen.getByText('Ada Lovelace'),
+  ],
+  [
+    '/GalleryDetails',
+    () => push('/GalleryDetails', '5'),
+    '/gallery-category/5/photos',
+    () => screen.getByLabelText('Arrivals'),
+  ],
+] as const)('%s', (_route, go, path, shown) => {
   it('asks again once the connection is back, and shows the answer', async () => {
-    await open(route, arg);
+    await open(go);
     expect(backend.requested(path)).toHaveLength(1);
     await setOffline(true);
     expect(backend.requested(path)).toHaveLength(1);
@@ -92,7 +106,7 @@ describe.each([
 describe('/GalleryDetails', () => {
   it('keeps photos already on screen, without asking again, when the connection returns', async () => {
     isDown = false;
-    await open('/GalleryDetails', '5');
+    await open(() => push('/GalleryDetails', '5'));
     await setOffline(true);
     await setOffline(false);
     expect(backend.requested('/gallery-category/')).toHaveLength(1);
