@@ -208,7 +208,33 @@ describe('offline', () => {
     await app.page.context().setOffline(false);
   });
 
-  it('leaves none of the kept passes on the device once the session ends', async () => {
+  /** The session ends with the profile's Logout button. */
+  async function logOut(): Promise<void> {
+    await app.page.goBack();
+    await app.page.getByRole('tab', { name: 'Profile' }).click();
+    await app.page
+      .getByRole('button', { name: 'Logout', exact: true })
+      .filter({ visible: true })
+      .click();
+  }
+
+  /** The session ends when the server refuses the token on the next screen's request. */
+  async function refusedByServer(): Promise<void> {
+    await server.override({
+      method: 'GET',
+      path: '/api/v1/users/*',
+      status: 401,
+      body: '{"message":"Unauthenticated."}',
+      contentType: 'application/json',
+    });
+    await app.page.goBack();
+    await app.page.getByRole('tab', { name: 'Home' }).click();
+  }
+
+  it.each([
+    ['with the Logout button', logOut],
+    ['when the server ends it', refusedByServer],
+  ])('leaves none of the kept passes on the device once the session ends %s', async (_how, end) => {
     const holder = await holderOfOnePass();
     await app.setSession(holder.token, holder.userId);
     await app.open('/AccessScreen');
@@ -221,16 +247,7 @@ describe('offline', () => {
     await app.page.waitForFunction(() =>
       (localStorage.getItem('OfflineAccess') ?? '').includes('qr_code_data'),
     );
-    // The session ends: the server refuses the token, and the app goes to the login screen.
-    await server.override({
-      method: 'GET',
-      path: '/api/v1/users/*',
-      status: 401,
-      body: '{"message":"Unauthenticated."}',
-      contentType: 'application/json',
-    });
-    await app.page.goBack();
-    await app.page.getByRole('tab', { name: 'Home' }).click();
+    await end();
     await app.page.waitForURL(/\/LoginScreen$/);
     const left = await app.page.evaluate(() => Object.keys(localStorage));
     expect(left).not.toContain('OfflineAccess');
