@@ -4,16 +4,22 @@
 // no promise rejected behind it (Jest fails the running test on one; each case
 // waits for the work it started without waiting, so a late one lands in it).
 //
-// A controller of another feature joins with one entry in OPERATIONS: where its
-// request goes, how to run it once, and what it tells the user for a reading.
+// A controller of another feature joins with one entry in OPERATIONS (where its
+// request goes, how to run it once) and one in EXPECTATIONS (what it tells the
+// user for a reading, which the browser's garbage backend checks too).
 // (MapController asks the geocoding service, not the backend: its failures
 // are the picker's tests'.)
 import * as navigation from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
-import { isSuccessStatus } from '@/service/answer';
 import { configureApiClient } from '@/service/api_client';
 import { controllerSuite, type ShownToast } from '@/testing/controller_suite';
-import { HOSTILE_ANSWERS, HOSTILE_TIME_LIMIT_MS, type Reading } from '@/testing/hostile_answers';
+import { HOSTILE_ANSWERS, HOSTILE_TIME_LIMIT_MS } from '@/testing/hostile_answers';
+import {
+  EXPECTATIONS,
+  type ExpectedToast,
+  isExpectedToast,
+  type OperationName,
+} from '@/testing/hostile_expectations';
 
 import { AccessController } from './access/controller/access_controller';
 import { AuthController } from './auth/controller/auth_controller';
@@ -27,29 +33,14 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const TOKEN = 'tok-hostile-7f3';
 const USER_ID = '7';
 
-type ExpectedToast = { readonly message: string | RegExp; readonly isError: boolean };
-
-const error = (message: string | RegExp): ExpectedToast => ({ message, isError: true });
-const success = (message: string): ExpectedToast => ({ message, isError: false });
-
 type OperationEntry = {
   /** "Controller.method", as the test names it. */
-  readonly operation: string;
+  readonly operation: OperationName;
   /** The path its request goes to. */
   readonly path: string;
   /** Runs the operation once on a fresh controller; gives its loading status afterwards, if it has one. */
   readonly run: () => Promise<{ readonly status?: string }>;
-  /** What the user is told for a reading, in order. */
-  readonly shows: (reading: Reading) => readonly ExpectedToast[];
-  /** Whether the reading ends the session (through the API checker, on a 401). */
-  readonly endsSession: (reading: Reading) => boolean;
 };
-
-/** The failure's "message", or the operation's fixed text. */
-const messageOr = (reading: Reading, fixed: string): string =>
-  reading.kind === 'error-body' ? (reading.message ?? fixed) : fixed;
-
-const never = () => false;
 
 const OPERATIONS: readonly OperationEntry[] = [
   {
@@ -62,11 +53,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await auth.loginUser();
       return { status: auth.loginStatus };
     },
-    shows: (r) => [
-      error(r.kind === 'unusable' ? /^Login Failed \S/ : messageOr(r, 'Login Failed')),
-    ],
-    // A failed login never touches the stored session.
-    endsSession: never,
   },
   {
     operation: 'AuthController.signUp',
@@ -77,15 +63,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await auth.signUp();
       return {};
     },
-    shows: (r) =>
-      r.kind === 'unusable'
-        ? [error('Check network connection')]
-        : [
-            error(messageOr(r, 'Register Failed')),
-            // The checker's own text; a 401 sends the user to log in instead.
-            ...(r.status !== 401 && r.error !== undefined ? [error(r.error)] : []),
-          ],
-    endsSession: (r) => r.kind === 'error-body' && r.status === 401,
   },
   {
     operation: 'HomeController.getHome',
@@ -95,8 +72,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await home.getHome();
       return { status: home.homeStatus };
     },
-    shows: (r) => [error(r.kind === 'unusable' ? /^getHome \S/ : messageOr(r, 'Login Failed'))],
-    endsSession: never,
   },
   {
     operation: 'HomeController.getSubCategory',
@@ -106,12 +81,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await home.getSubCategory('2');
       return { status: home.categoryStatus };
     },
-    shows: (r) => [
-      r.kind === 'unusable'
-        ? error('Check network connection')
-        : error(messageOr(r, 'Login Failed')),
-    ],
-    endsSession: never,
   },
   {
     operation: 'HomeController.getSearchEvent',
@@ -121,9 +90,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await home.getSearchEvent(home.searchText);
       return { status: home.searchStatus };
     },
-    // A search that fails says nothing.
-    shows: (r) => (r.kind === 'unusable' ? [] : [error(messageOr(r, 'Search failed'))]),
-    endsSession: never,
   },
   {
     operation: 'ProfileController.getUserProfile',
@@ -132,10 +98,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await new ProfileController().getUserProfile();
       return {};
     },
-    // Only the checker speaks, and only an "error" text; a 200 that does not decode is logged.
-    shows: (r) =>
-      r.kind === 'error-body' && r.status !== 401 && r.error !== undefined ? [error(r.error)] : [],
-    endsSession: (r) => r.status === 401,
   },
   {
     operation: 'ProfileController.updateProfile',
@@ -149,12 +111,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await Promise.all(refetch.mock.results.map((result) => result.value as Promise<void>));
       return {};
     },
-    // A success without a readable message still is one.
-    shows: (r) =>
-      isSuccessStatus(r.status)
-        ? [success('Profile Updated Successfully')]
-        : [error('Something went wrong')],
-    endsSession: never,
   },
   {
     operation: 'EventController.getSingleevent',
@@ -164,8 +120,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await event.getSingleevent('5');
       return { status: event.eventStatus };
     },
-    shows: (r) => [error(r.kind === 'unusable' ? /^getevent \S/ : messageOr(r, 'Login Failed'))],
-    endsSession: never,
   },
   {
     operation: 'EventController.getparticipent',
@@ -175,8 +129,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await event.getparticipent('5');
       return { status: event.participentStatus };
     },
-    shows: (r) => [error(r.kind === 'unusable' ? /^getevent \S/ : messageOr(r, 'Login Failed'))],
-    endsSession: never,
   },
   {
     operation: 'EventController.joinEvent',
@@ -186,12 +138,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await event.joinEvent('5');
       return { status: event.isJoining ? 'loading' : 'done' };
     },
-    // Any success opens the confirmation, whatever its body.
-    shows: (r) =>
-      isSuccessStatus(r.status)
-        ? []
-        : [error(r.kind === 'unusable' ? /^joinEvent \S/ : messageOr(r, 'Register Failed'))],
-    endsSession: never,
   },
   {
     operation: 'AccessController.getAccess',
@@ -201,8 +147,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await access.getAccess();
       return { status: access.accessStatus };
     },
-    shows: (r) => [error(r.kind === 'unusable' ? /^getAccess \S/ : messageOr(r, 'Login Failed'))],
-    endsSession: never,
   },
   {
     operation: 'AccessController.getAccessd',
@@ -212,8 +156,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await access.getAccessd('3');
       return { status: access.downloadAccessStatus };
     },
-    shows: (r) => [error(r.kind === 'unusable' ? /^getAccess \S/ : messageOr(r, 'Login Failed'))],
-    endsSession: never,
   },
   {
     operation: 'GalleryController.getGallery',
@@ -223,8 +165,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await gallery.getGallery();
       return { status: gallery.galleryStatus };
     },
-    shows: (r) => [error(r.kind === 'unusable' ? /^getGallery \S/ : messageOr(r, 'Login Failed'))],
-    endsSession: never,
   },
   {
     operation: 'GalleryController.getSingleGallery',
@@ -234,8 +174,6 @@ const OPERATIONS: readonly OperationEntry[] = [
       await gallery.getSingleGallery('2');
       return { status: gallery.singleGalleryStatus };
     },
-    shows: (r) => [error(r.kind === 'unusable' ? /^getGallery \S/ : messageOr(r, 'Login Failed'))],
-    endsSession: never,
   },
 ];
 
@@ -260,21 +198,14 @@ async function settle(): Promise<void> {
 
 function matches(shown: readonly ShownToast[], expected: readonly ExpectedToast[]): boolean {
   return (
-    shown.length === expected.length &&
-    shown.every((toast, i) => {
-      const want = expected[i]!;
-      const text =
-        typeof want.message === 'string'
-          ? toast.message === want.message
-          : want.message.test(toast.message);
-      return text && toast.isError === want.isError;
-    })
+    shown.length === expected.length && shown.every((t, i) => isExpectedToast(t, expected[i]!))
   );
 }
 
 describe.each(OPERATIONS.map((entry) => [entry.operation, entry] as const))(
   '%s',
   (_name, entry) => {
+    const { shows, endsSession } = EXPECTATIONS[entry.operation];
     it.each(HOSTILE_ANSWERS.map((hostile) => [hostile.name, hostile] as const))(
       'after %s: status done, its own message, the session as it should be',
       async (_answer, hostile) => {
@@ -283,11 +214,11 @@ describe.each(OPERATIONS.map((entry) => [entry.operation, entry] as const))(
         await settle();
         if (status !== undefined) expect(status).toBe('done');
         const shown = toasts();
-        if (!matches(shown, entry.shows(hostile.reading))) {
+        if (!matches(shown, shows(hostile.reading))) {
           // The whole picture, when it differs.
-          expect(shown).toEqual(entry.shows(hostile.reading));
+          expect(shown).toEqual(shows(hostile.reading));
         }
-        const ends = entry.endsSession(hostile.reading);
+        const ends = endsSession(hostile.reading);
         expect(await SharePrefsHelper.getString(PrefKeys.bearerToken)).toBe(ends ? '' : TOKEN);
         expect(await SharePrefsHelper.getString(PrefKeys.userId)).toBe(USER_ID);
         if (ends) expect(replaceAll).toHaveBeenCalledWith('/LoginScreen');
