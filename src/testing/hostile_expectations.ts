@@ -67,6 +67,12 @@ export const EXPECTATIONS = {
       r.kind === 'error-body' && r.status !== 401 && r.error !== undefined ? [error(r.error)] : [],
     endsSession: (r) => r.status === 401,
   },
+  'ProfileController.getfaq': {
+    // As the profile: only the checker speaks, and a 200 that does not decode is logged.
+    shows: (r) =>
+      r.kind === 'error-body' && r.status !== 401 && r.error !== undefined ? [error(r.error)] : [],
+    endsSession: (r) => r.status === 401,
+  },
   'ProfileController.updateProfile': {
     // A success without a readable message still is one.
     shows: (r) =>

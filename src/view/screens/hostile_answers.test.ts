@@ -100,6 +100,14 @@ const OPERATIONS: readonly OperationEntry[] = [
     },
   },
   {
+    operation: 'ProfileController.getfaq',
+    path: '/faqs',
+    run: async () => {
+      await new ProfileController().getfaq();
+      return {};
+    },
+  },
+  {
     operation: 'ProfileController.updateProfile',
     path: `/users/${USER_ID}`,
     run: async () => {
