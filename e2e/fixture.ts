@@ -101,6 +101,11 @@ export type AppPage = {
   /** The current address of the app, without the origin. */
   path(): string;
   screenshot(name: string): Promise<string>;
+  /**
+   * Another page in a context of its own (its own storage and session), for
+   * work run side by side; the same checks hold for it, and it closes with the test.
+   */
+  another(): Promise<AppPage>;
 };
 
 /** Registers the hooks of a test file and gives its tests their page. */
@@ -108,8 +113,21 @@ export function useAppPage(): AppPage {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let current: Page | undefined;
+  let others: BrowserContext[] = [];
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
+
+  async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
+    if (!browser) throw new Error('the browser did not start');
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    secrets.watch(context);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    return { context, page };
+  }
 
   beforeAll(async () => {
     const executablePath = process.env.E2E_CHROMIUM;
@@ -127,15 +145,9 @@ export function useAppPage(): AppPage {
     await server.reset();
     pageErrors.length = 0;
     consoleErrors.length = 0;
-    context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     secrets.reset();
     secrets.add(DEMO_ACCOUNT.password);
-    secrets.watch(context);
-    current = await context.newPage();
-    current.on('pageerror', (error) => pageErrors.push(error));
-    current.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
+    ({ context, page: current } = await newPage());
   });
 
   afterEach(async () => {
@@ -145,8 +157,9 @@ export function useAppPage(): AppPage {
       secrets.addBearer(request.authorization);
       secrets.requestUrls.push(request.url);
     }
-    await context?.close();
+    await Promise.all([context, ...others].filter((c) => c !== undefined).map((c) => c.close()));
     context = undefined;
+    others = [];
     current = undefined;
     writeRecord(secrets.record(expect.getState().currentTestName ?? ''));
     const leaks = findLeaks('browser console', secrets.consoleLines, secrets.secrets);
@@ -170,6 +183,14 @@ export function useAppPage(): AppPage {
     return current;
   };
 
+  return appPage(page, pageErrors, async () => {
+    const made = await newPage();
+    others.push(made.context);
+    return made.page;
+  });
+}
+
+function appPage(page: () => Page, pageErrors: Error[], newPage: () => Promise<Page>): AppPage {
   return {
     get page() {
       return page();
@@ -213,6 +234,10 @@ export function useAppPage(): AppPage {
       const file = join(SCREENSHOTS, `${name}.png`);
       await page().screenshot({ path: file });
       return file;
+    },
+    async another() {
+      const made = await newPage();
+      return appPage(() => made, pageErrors, newPage);
     },
   };
 }
