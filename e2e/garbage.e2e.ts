@@ -170,6 +170,8 @@ type Walk = {
   readonly from: RegExp;
   /** What the user does that sends the request. */
   readonly call: (a: AppPage) => Promise<void>;
+  /** Where the call leads when it fails without ending the session. */
+  readonly to?: RegExp;
   /** What shows the screen is still there after a failed call. */
   readonly after: (a: AppPage) => Locator;
   /** Answers on which the operation goes forward (to the next screen) rather than failing. */
@@ -224,15 +226,11 @@ const onTap = (
   walk: Omit<Walk, 'method' | 'call'> & {
     readonly method?: string;
     readonly tap: (a: AppPage) => Locator;
-    readonly to?: RegExp;
   },
 ): Walk => ({
   method: 'GET',
   ...walk,
-  call: async (a) => {
-    await walk.tap(a).click();
-    if (walk.to) await a.page.waitForURL(walk.to);
-  },
+  call: (a) => walk.tap(a).click(),
 });
 
 const WALKS: readonly Walk[] = [
@@ -427,7 +425,11 @@ async function feed(lane: Lane, walk: Walk, c: Case, answered: Promise<void>): P
     await restoreSession(lane);
     await walk.open(a);
   } else {
-    if (!walk.movesOn?.(c)) await walk.after(a).first().waitFor();
+    if (!walk.movesOn?.(c)) {
+      // Not before the answer: a 401 may have left the screen before it was seen.
+      if (walk.to) await a.page.waitForURL(walk.to);
+      await walk.after(a).first().waitFor();
+    }
     await backToStart(a, walk);
   }
 }
@@ -464,38 +466,371 @@ async function walkPath(lane: Lane, walk: Walk, n: number): Promise<void> {
   await featured(a).waitFor();
 }
 
+/** Pages side by side, each with a session of its own and its toasts noted. */
+async function openLanes(): Promise<Lane[]> {
+  const lanes: Lane[] = [];
+  for (let i = 0; i < LANES; i++) {
+    const a = i === 0 ? app : await app.another();
+    const session = await server.login();
+    await a.setSession(session.token, session.userId);
+    a.page.setDefaultTimeout(10_000);
+    await noteToasts(a);
+    lanes.push({ a, session });
+  }
+  return lanes;
+}
+
+/** Runs each job on the first free lane; gives every failure with the job's name and a screenshot. */
+async function inLanes<T>(
+  lanes: readonly Lane[],
+  jobs: readonly T[],
+  name: (job: T) => string,
+  run: (lane: Lane, job: T) => Promise<void>,
+): Promise<{ failures: string[]; timings: string[] }> {
+  const queue = [...jobs];
+  const failures: string[] = [];
+  const timings: string[] = [];
+  await Promise.all(
+    lanes.map(async (lane) => {
+      for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
+        const started = Date.now();
+        try {
+          await run(lane, job);
+        } catch (error) {
+          const shot = await lane.a.screenshot(`garbage-${name(job).replace(/\W+/g, '-')}`);
+          failures.push(`${name(job)}: ${String(error)} (screenshot: ${shot})`);
+        }
+        // Whatever the job left, the next starts on a page of its own.
+        await lane.a.page.context().setOffline(false);
+        await lane.a.page.goto('about:blank');
+        timings.push(`${name(job)} ${Math.round((Date.now() - started) / 100) / 10} s`);
+      }
+    }),
+  );
+  return { failures, timings };
+}
+
 describe('a garbage backend', () => {
   it(`every path the app calls, ${LANES} pages side by side`, async () => {
-    const lanes: Lane[] = [];
-    for (let i = 0; i < LANES; i++) {
-      const a = i === 0 ? app : await app.another();
-      const session = await server.login();
-      await a.setSession(session.token, session.userId);
-      a.page.setDefaultTimeout(10_000);
-      await noteToasts(a);
-      lanes.push({ a, session });
-    }
-    const queue = WALKS.map((walk, n) => ({ walk, n }));
-    const failures: string[] = [];
-    const timings: string[] = [];
-    await Promise.all(
-      lanes.map(async (lane) => {
-        for (let next = queue.shift(); next; next = queue.shift()) {
-          const started = Date.now();
-          try {
-            await walkPath(lane, next.walk, next.n);
-          } catch (error) {
-            const name = `${next.walk.method} ${next.walk.path}`;
-            const shot = await lane.a.screenshot(`garbage-${name.replace(/\W+/g, '-')}`);
-            failures.push(`${name}: ${String(error)} (screenshot: ${shot})`);
-            // A fresh page for the next walk, whatever this one left.
-            await lane.a.page.goto('about:blank');
-          }
-          timings.push(`${next.walk.method} ${next.walk.path} ${Date.now() - started} ms`);
-        }
-      }),
+    const { failures, timings } = await inLanes(
+      await openLanes(),
+      WALKS.map((walk, n) => ({ walk, n })),
+      ({ walk }) => `${walk.method} ${walk.path}`,
+      (lane, { walk, n }) => walkPath(lane, walk, n),
     );
-    process.stdout.write(`garbage backend: ${WALKS.length} paths, ${timings.join(', ')}\n`);
+    process.stdout.write(`garbage backend: ${WALKS.length} paths: ${timings.join(', ')}\n`);
+    expect(failures).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  }, 240_000);
+});
+
+// Offline: the page is loaded online (a browser cannot load it offline), then
+// the connection goes and the user opens the screen. Its failure message shows
+// (or it keeps what it had); once online again, the user's retry works.
+
+/** What the client makes of a request that found no network. */
+const NO_NETWORK: Reading = { kind: 'unusable', status: 1 };
+
+type OfflineScreen = {
+  readonly name: string;
+  /** Opened online, from where the user goes on offline. */
+  readonly start: (lane: Lane) => Promise<void>;
+  /** What the user does offline (and again, after `retry`, online). */
+  readonly enter: (a: AppPage) => Promise<void>;
+  /** The operation whose message shows; absent where the screen says nothing. */
+  readonly operation?: OperationName;
+  /** What is on screen while offline. */
+  readonly offline: (a: AppPage) => Locator;
+  /** Back to where `enter` starts, online; absent when the user reopens the app. */
+  readonly retry?: (a: AppPage) => Promise<void>;
+  /** What shows once the retry has worked. */
+  readonly works: (lane: Lane) => Promise<Locator>;
+};
+
+async function api<T>(lane: Lane, path: string): Promise<T> {
+  const answer = await fetch(`${lane.a.origin}/api/v1${path}`, {
+    headers: { authorization: `Bearer ${lane.session.token}`, accept: 'application/json' },
+  });
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as T;
+}
+
+const clickBack = (a: AppPage) => button(a, 'Back').click();
+const text = (a: AppPage, value: string) =>
+  a.page.getByText(value, { exact: true }).filter({ visible: true }).first();
+const home = ({ a }: Lane) => openAt(a, '/HomeScreen', featured);
+const details =
+  (id: number) =>
+  ({ a }: Lane) =>
+    openAt(a, `/DetailsScreen?arg=${id}`, (b) => button(b, 'Book Now'));
+const help = ({ a }: Lane) => openAt(a, '/HelpScreen', (b) => button(b, 'FAQ'));
+
+const OFFLINE_SCREENS: readonly OfflineScreen[] = [
+  {
+    name: 'login',
+    start: ({ a }) => fillLogin(a),
+    enter: (a) => button(a, 'Login').click(),
+    operation: 'AuthController.loginUser',
+    offline: (a) => button(a, 'Login'),
+    retry: () => Promise.resolve(),
+    works: async ({ a }) => {
+      await a.page.waitForURL(/\/HomeScreen$/);
+      return featured(a);
+    },
+  },
+  {
+    name: 'sign-up',
+    start: async ({ a }) => {
+      await a.open('/RegistrationSreen');
+      await field(a, 'Username').fill('Offline Visitor');
+      await field(a, 'Email').fill(`offline.${Date.now()}@example.org`);
+      await field(a, 'Password').fill('an offline password');
+      await button(a, 'Sign Up').click();
+      await a.page.waitForURL(/\/RegisterType$/);
+      await a.page
+        .getByRole('radio', { name: 'International Guest' })
+        .filter({ visible: true })
+        .click();
+    },
+    enter: (a) => button(a, 'Continue').click(),
+    operation: 'AuthController.signUp',
+    offline: (a) => button(a, 'Continue'),
+    retry: () => Promise.resolve(),
+    works: ({ a }) =>
+      Promise.resolve(
+        a.page.getByText('You have successfully created your account').filter({ visible: true }),
+      ),
+  },
+  {
+    name: 'home',
+    // Home asks once, when the app first shows it: from the Gallery tab.
+    start: ({ a }) => openAt(a, '/GalleryScreen', (b) => first(b, 'media-card')),
+    enter: (a) => tab(a, 'Home').click(),
+    operation: 'HomeController.getHome',
+    offline: (a) => tab(a, 'Home'),
+    works: async ({ a }) => {
+      await a.open('/HomeScreen');
+      return featured(a);
+    },
+  },
+  {
+    name: 'see all',
+    start: home,
+    enter: (a) => seeAll(a, 'Popular').click(),
+    operation: 'HomeController.getSubCategory',
+    offline: (a) => button(a, 'Back'),
+    retry: clickBack,
+    works: async (lane) => {
+      const popular = await api<{ category: { name: string } }>(lane, '/category/2/events');
+      return heading(lane.a, popular.category.name);
+    },
+  },
+  {
+    name: 'search',
+    start: async ({ a }) => {
+      await openAt(a, '/HomeScreen', featured);
+      await button(a, 'What event are you looking for...').click();
+      await a.page.waitForURL(/\/SearchScreen$/);
+    },
+    enter: async (a) => {
+      await searchField(a).fill('');
+      await searchField(a).fill('Opening');
+    },
+    operation: 'HomeController.getSearchEvent',
+    offline: (a) => heading(a, 'Search'),
+    retry: () => Promise.resolve(),
+    works: async (lane) => {
+      const found = await api<{ results: { title: string }[] }>(lane, '/search/events?q=Opening');
+      return text(lane.a, found.results[0]?.title ?? 'no event matches');
+    },
+  },
+  {
+    name: 'event details',
+    start: home,
+    enter: (a) => first(a, 'event-card').click(),
+    operation: 'EventController.getSingleevent',
+    offline: (a) => button(a, 'Book Now'),
+    retry: clickBack,
+    works: async (lane) => {
+      await lane.a.page.waitForURL(/\/DetailsScreen\?arg=\d+$/);
+      const id = new URL(lane.a.page.url()).searchParams.get('arg');
+      const shown = await api<{ event: { title: string } }>(lane, `/events/${id}`);
+      return heading(lane.a, shown.event.title);
+    },
+  },
+  {
+    name: 'participants',
+    // Not the booked event, whose count the booking changes.
+    start: details(7),
+    enter: (a) => button(a, 'View Participant').click(),
+    operation: 'EventController.getparticipent',
+    offline: (a) => button(a, 'Back'),
+    retry: clickBack,
+    works: async (lane) => {
+      const joins = await api<{ attendees: unknown[] }>(lane, '/event/7/joins');
+      return heading(lane.a, `${joins.attendees.length} Going`);
+    },
+  },
+  {
+    name: 'booking',
+    start: details(5),
+    enter: (a) => button(a, 'Book Now').click(),
+    operation: 'EventController.joinEvent',
+    offline: (a) => button(a, 'Book Now'),
+    retry: () => Promise.resolve(),
+    works: ({ a }) => Promise.resolve(text(a, 'You have successfully joined the event')),
+  },
+  {
+    name: 'access',
+    start: home,
+    enter: (a) => tab(a, 'Access').click(),
+    operation: 'AccessController.getAccess',
+    offline: (a) => heading(a, 'Access'),
+    works: async ({ a }) => {
+      await a.open('/AccessScreen');
+      return first(a, 'ticket-card');
+    },
+  },
+  {
+    name: 'ticket',
+    start: ({ a }) => openAt(a, '/AccessScreen', (b) => first(b, 'ticket-card')),
+    enter: (a) => first(a, 'ticket-card').click(),
+    operation: 'AccessController.getAccessd',
+    offline: (a) => first(a, 'ticket'),
+    retry: async (a) => {
+      await a.page.goBack();
+      await a.page.waitForURL(/\/AccessScreen$/);
+    },
+    works: async (lane) => {
+      const passes = await api<{ data: { id: number }[] }>(
+        lane,
+        `/my-access/${lane.session.userId}`,
+      );
+      const ticket = await api<{ access: { full_name: string } }>(
+        lane,
+        `/download-access/${passes.data[0]?.id}`,
+      );
+      return text(lane.a, ticket.access.full_name);
+    },
+  },
+  {
+    name: 'gallery',
+    start: home,
+    enter: (a) => tab(a, 'Gallery').click(),
+    operation: 'GalleryController.getGallery',
+    offline: (a) => heading(a, 'Gallery'),
+    works: async ({ a }) => {
+      await a.open('/GalleryScreen');
+      return first(a, 'media-card');
+    },
+  },
+  {
+    name: 'gallery category',
+    start: ({ a }) => openAt(a, '/GalleryScreen', (b) => first(b, 'media-card')),
+    enter: (a) => first(a, 'media-card').click(),
+    operation: 'GalleryController.getSingleGallery',
+    offline: (a) => button(a, 'Back'),
+    retry: clickBack,
+    works: ({ a }) => Promise.resolve(first(a, 'gallery-photo')),
+  },
+  {
+    name: 'profile',
+    // A profile that does not come shows its stand-ins and says nothing; the tab asks again.
+    start: home,
+    enter: (a) => tab(a, 'Profile').click(),
+    operation: 'ProfileController.getUserProfile',
+    offline: (a) => button(a, 'Edit'),
+    retry: (a) => tab(a, 'Home').click(),
+    works: async (lane) => {
+      const profile = await api<{ name: string }>(lane, `/users/${lane.session.userId}`);
+      return text(lane.a, profile.name);
+    },
+  },
+  {
+    name: 'edit profile',
+    start: async ({ a }) => {
+      await openAt(a, '/ProfileScreen', (b) => button(b, 'Edit'));
+      await button(a, 'Edit').click();
+      await a.page.waitForURL(/\/EditProfile$/);
+    },
+    enter: (a) => button(a, 'Save').click(),
+    operation: 'ProfileController.updateProfile',
+    offline: (a) => button(a, 'Save'),
+    retry: () => Promise.resolve(),
+    works: async ({ a }) => {
+      await a.page.waitForURL(/\/ProfileScreen$/);
+      return button(a, 'Edit');
+    },
+  },
+  {
+    name: 'FAQ',
+    start: help,
+    enter: (a) => button(a, 'FAQ').click(),
+    operation: 'ProfileController.getfaq',
+    offline: (a) => heading(a, 'FAQ'),
+    retry: clickBack,
+    works: async (lane) => {
+      const faqs = await api<{ faqs: { question: string }[] }>(lane, '/faqs');
+      return text(lane.a, faqs.faqs[0]?.question ?? 'no question');
+    },
+  },
+  {
+    name: 'About',
+    start: help,
+    enter: (a) => button(a, 'About Us').click(),
+    offline: (a) => a.page.getByText(/^Network error: \S/).filter({ visible: true }),
+    retry: clickBack,
+    works: async (lane) => {
+      const about = await fetch(`${lane.a.origin}/api/v1/pages/1`);
+      const page = ((await about.json()) as { page: { title: string } }).page;
+      return heading(lane.a, page.title);
+    },
+  },
+];
+
+/** One screen offline, then online again. */
+async function offlineThenOnline(lane: Lane, screen: OfflineScreen): Promise<void> {
+  const { a } = lane;
+  await screen.start(lane);
+  await a.page.context().setOffline(true);
+  await forgetToasts(a);
+  await screen.enter(a);
+  const want = screen.operation ? EXPECTATIONS[screen.operation].shows(NO_NETWORK) : [];
+  if (want.length > 0) {
+    await a.page.waitForFunction(
+      (count) => (window as unknown as { shownToasts: Shown[] }).shownToasts.length >= count,
+      want.length,
+    );
+  }
+  await screen.offline(a).first().waitFor();
+  // Time for a message that should not come.
+  await a.page.waitForTimeout(300);
+  const shown = await shownToasts(a);
+  const same =
+    shown.length === want.length &&
+    shown.every((s, i) =>
+      isExpectedToast({ message: s.message, isError: s.color === ERROR_RED }, want[i]!),
+    );
+  if (!same) expect(shown).toEqual(want);
+  await a.screenshot(`offline-${screen.name.replace(/\W+/g, '-')}`);
+
+  await a.page.context().setOffline(false);
+  if (screen.retry) {
+    await screen.retry(a);
+    await screen.enter(a);
+  }
+  await (await screen.works(lane)).waitFor();
+}
+
+describe('offline', () => {
+  it(`every screen shows its failure or keeps what it had, and works once online, ${LANES} pages side by side`, async () => {
+    const { failures, timings } = await inLanes(
+      await openLanes(),
+      OFFLINE_SCREENS,
+      (screen) => `offline ${screen.name}`,
+      offlineThenOnline,
+    );
+    process.stdout.write(`offline: ${OFFLINE_SCREENS.length} screens: ${timings.join(', ')}\n`);
     expect(failures).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   }, 240_000);
