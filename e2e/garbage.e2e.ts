@@ -160,7 +160,10 @@ async function restoreSession({ a, session }: Lane): Promise<void> {
 
 type Walk = {
   readonly method: string;
-  /** The path under /api/v1 as the app asks for it; one ending in "*" takes any that starts so. */
+  /**
+   * The path under /api/v1 as the app asks for it (the map lookup's in full); one
+   * ending in "*" takes any that starts so.
+   */
   readonly path: string;
   /** What the controller suites expect; absent for the About page, which shows its own line. */
   readonly operation?: OperationName;
@@ -367,10 +370,35 @@ const WALKS: readonly Walk[] = [
         .getByText(/^(Server responded with status \d+|Network error: \S.*)$/)
         .filter({ visible: true }),
   }),
+  {
+    // The map picker's lookup of a tapped point: an address, "Unknown Address" or its titled error.
+    method: 'GET',
+    path: '/maps/api/geocode/json',
+    open: async (a) => {
+      await a.open('/SelectLocation');
+      await button(a, 'Select your Country').click();
+      await a.page.waitForURL(/\/SelectFromMap$/);
+      await a.page.locator('.leaflet-container').waitFor();
+    },
+    from: /\/SelectFromMap$/,
+    call: async (a) => {
+      const box = await a.page.locator('.leaflet-container').boundingBox();
+      if (!box) throw new Error('the map has no box');
+      await a.page.mouse.click(box.x + box.width / 2 - 60, box.y + box.height / 2);
+    },
+    after: (a) =>
+      a.page
+        .getByRole('alert', { name: /^Error\. Failed to get address: \S/ })
+        .or(a.page.locator('.leaflet-marker-icon[title="Unknown Address"]')),
+  },
 ];
 
+/** The address a walk's path stands for: under the API, unless it is the map lookup's own. */
+const fullPath = (walk: Walk): string =>
+  walk.path.startsWith('/maps/') ? walk.path : `/api/v1${walk.path}`;
+
 function routeMatches(walk: Walk, url: URL): boolean {
-  const path = `/api/v1${walk.path}`;
+  const path = fullPath(walk);
   return path.endsWith('*') ? url.pathname.startsWith(path.slice(0, -1)) : url.pathname === path;
 }
 
@@ -457,6 +485,7 @@ async function walkPath(lane: Lane, walk: Walk, n: number): Promise<void> {
       throw new Error(`${label}: ${String(error)}`);
     }
   }
+  await a.screenshot(`garbage-${walk.method}-${walk.path.replace(/\W+/g, '-')}`);
   // Another tab and back.
   await a.open('/HomeScreen');
   await tab(a, 'Gallery').click();
