@@ -159,6 +159,8 @@ async function restoreSession({ a, session }: Lane): Promise<void> {
 }
 
 type Walk = {
+  /** Its name in the report, when the path alone does not tell the walks apart. */
+  readonly name?: string;
   readonly method: string;
   /**
    * The path under /api/v1 as the app asks for it (the map lookup's in full); one
@@ -215,6 +217,7 @@ const onStart = (
   route: string,
   landmark: (a: AppPage) => Locator,
 ): Walk => ({
+  name: `GET ${path} on ${route}`,
   method: 'GET',
   path,
   operation,
@@ -258,6 +261,10 @@ const WALKS: readonly Walk[] = [
     movesOn: (c) => c === WRONG_TYPES,
   }),
   onStart('/home', 'HomeController.getHome', '/HomeScreen', (a) => tab(a, 'Home')),
+  onStart('/home', 'HomeController.getHome', '/ProgrameScreen', (a) => tab(a, 'Programe')),
+  onStart('/home', 'HomeController.getHome', '/ExploreFastivalScreen?arg=3', (a) =>
+    button(a, 'Back'),
+  ),
   onTap({
     path: '/category/2/events',
     operation: 'HomeController.getSubCategory',
@@ -467,7 +474,7 @@ async function walkPath(lane: Lane, walk: Walk, n: number): Promise<void> {
   const { a } = lane;
   await walk.open(a);
   for (const c of casesFor(n)) {
-    const label = `${walk.method} ${walk.path} after ${c.name}`;
+    const label = `${walk.name ?? `${walk.method} ${walk.path}`} after ${c.name}`;
     let served!: () => void;
     const answered = new Promise<void>((resolve) => (served = resolve));
     await a.page.route(
@@ -485,7 +492,9 @@ async function walkPath(lane: Lane, walk: Walk, n: number): Promise<void> {
       throw new Error(`${label}: ${String(error)}`);
     }
   }
-  await a.screenshot(`garbage-${walk.method}-${walk.path.replace(/\W+/g, '-')}`);
+  await a.screenshot(
+    `garbage-${(walk.name ?? `${walk.method} ${walk.path}`).replace(/\W+/g, '-')}`,
+  );
   // Another tab and back.
   await a.open('/HomeScreen');
   await tab(a, 'Gallery').click();
@@ -544,7 +553,7 @@ describe('a garbage backend', () => {
     const { failures, timings } = await inLanes(
       await openLanes(),
       WALKS.map((walk, n) => ({ walk, n })),
-      ({ walk }) => `${walk.method} ${walk.path}`,
+      ({ walk }) => walk.name ?? `${walk.method} ${walk.path}`,
       (lane, { walk, n }) => walkPath(lane, walk, n),
     );
     process.stdout.write(`garbage backend: ${WALKS.length} paths: ${timings.join(', ')}\n`);
@@ -587,7 +596,11 @@ async function api<T>(lane: Lane, path: string): Promise<T> {
 const clickBack = (a: AppPage) => button(a, 'Back').click();
 const text = (a: AppPage, value: string) =>
   a.page.getByText(value, { exact: true }).filter({ visible: true }).first();
-const home = ({ a }: Lane) => openAt(a, '/HomeScreen', featured);
+const home = async ({ a }: Lane) => {
+  await openAt(a, '/HomeScreen', featured);
+  // The feed's pictures and the bar's profile in: nothing moves under the next tap.
+  await a.page.waitForLoadState('networkidle');
+};
 const details =
   (id: number) =>
   ({ a }: Lane) =>
@@ -640,6 +653,17 @@ const OFFLINE_SCREENS: readonly OfflineScreen[] = [
     works: async ({ a }) => {
       await a.open('/HomeScreen');
       return featured(a);
+    },
+  },
+  {
+    name: 'programme',
+    start: ({ a }) => openAt(a, '/GalleryScreen', (b) => first(b, 'media-card')),
+    enter: (a) => tab(a, 'Programe').click(),
+    operation: 'HomeController.getHome',
+    offline: (a) => tab(a, 'Programe'),
+    works: async ({ a }) => {
+      await a.open('/ProgrameScreen');
+      return a.page.locator('[aria-label$=" section"]').filter({ visible: true }).first();
     },
   },
   {
