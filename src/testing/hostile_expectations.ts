@@ -24,8 +24,8 @@ const messageOr = (reading: Reading, fixed: string): string =>
 
 const never = () => false;
 
-/** Each operation, named "Controller.method". */
-export const EXPECTATIONS = {
+/** Each operation with a fetch of its own, named "Controller.method". */
+const OWN_EXPECTATIONS = {
   'AuthController.loginUser': {
     shows: (r) => [
       error(r.kind === 'unusable' ? /^Login Failed \S/ : messageOr(r, 'Login Failed')),
@@ -113,6 +113,14 @@ export const EXPECTATIONS = {
     shows: (r) => [error(r.kind === 'unusable' ? /^getGallery \S/ : messageOr(r, 'Login Failed'))],
     endsSession: never,
   },
+} satisfies Record<string, Expectation>;
+
+/** Each operation, the pulls and reconnects included: a refresh tells what its fetch tells. */
+export const EXPECTATIONS = {
+  ...OWN_EXPECTATIONS,
+  'HomeController.refresh': OWN_EXPECTATIONS['HomeController.getHome'],
+  'AccessController.refresh': OWN_EXPECTATIONS['AccessController.getAccess'],
+  'GalleryController.refresh': OWN_EXPECTATIONS['GalleryController.getGallery'],
 } satisfies Record<string, Expectation>;
 
 export type OperationName = keyof typeof EXPECTATIONS;

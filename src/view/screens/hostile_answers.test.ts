@@ -74,6 +74,15 @@ const OPERATIONS: readonly OperationEntry[] = [
     },
   },
   {
+    operation: 'HomeController.refresh',
+    path: '/home',
+    run: async () => {
+      const home = new HomeController();
+      await home.refresh();
+      return { status: home.isRefreshing ? 'loading' : home.homeStatus };
+    },
+  },
+  {
     operation: 'HomeController.getSubCategory',
     path: '/category/2/events',
     run: async () => {
@@ -157,6 +166,15 @@ const OPERATIONS: readonly OperationEntry[] = [
     },
   },
   {
+    operation: 'AccessController.refresh',
+    path: `/my-access/${USER_ID}`,
+    run: async () => {
+      const access = new AccessController();
+      await access.refresh();
+      return { status: access.isRefreshing ? 'loading' : access.accessStatus };
+    },
+  },
+  {
     operation: 'AccessController.getAccessd',
     path: '/download-access/3',
     run: async () => {
@@ -172,6 +190,15 @@ const OPERATIONS: readonly OperationEntry[] = [
       const gallery = new GalleryController();
       await gallery.getGallery();
       return { status: gallery.galleryStatus };
+    },
+  },
+  {
+    operation: 'GalleryController.refresh',
+    path: '/gallery-categories',
+    run: async () => {
+      const gallery = new GalleryController();
+      await gallery.refresh();
+      return { status: gallery.isRefreshing ? 'loading' : gallery.galleryStatus };
     },
   },
   {
