@@ -188,6 +188,12 @@ async function openAt(a: AppPage, path: string, landmark: (a: AppPage) => Locato
   await landmark(a).waitFor();
 }
 
+/** Home with its pictures and the bar's profile in: nothing moves under the next tap. */
+async function openHome(a: AppPage): Promise<void> {
+  await openAt(a, '/HomeScreen', featured);
+  await a.page.waitForLoadState('networkidle');
+}
+
 async function fillLogin(a: AppPage): Promise<void> {
   await a.open('/LoginScreen');
   await field(a, 'Email').fill(DEMO_ACCOUNT.email);
@@ -268,7 +274,7 @@ const WALKS: readonly Walk[] = [
   onTap({
     path: '/category/2/events',
     operation: 'HomeController.getSubCategory',
-    open: (a) => openAt(a, '/HomeScreen', featured),
+    open: openHome,
     from: /\/HomeScreen$/,
     tap: (a) => seeAll(a, 'Popular'),
     to: /\/SeeMoreScreen\?arg=2$/,
@@ -279,7 +285,7 @@ const WALKS: readonly Walk[] = [
     path: '/search/events*',
     operation: 'HomeController.getSearchEvent',
     open: async (a) => {
-      await openAt(a, '/HomeScreen', featured);
+      await openHome(a);
       await button(a, 'What event are you looking for...').click();
       await a.page.waitForURL(/\/SearchScreen$/);
     },
@@ -290,7 +296,7 @@ const WALKS: readonly Walk[] = [
   onTap({
     path: '/events/*',
     operation: 'EventController.getSingleevent',
-    open: (a) => openAt(a, '/HomeScreen', featured),
+    open: openHome,
     from: /\/HomeScreen$/,
     tap: (a) => first(a, 'event-card'),
     to: /\/DetailsScreen\?arg=\d+$/,
@@ -596,11 +602,7 @@ async function api<T>(lane: Lane, path: string): Promise<T> {
 const clickBack = (a: AppPage) => button(a, 'Back').click();
 const text = (a: AppPage, value: string) =>
   a.page.getByText(value, { exact: true }).filter({ visible: true }).first();
-const home = async ({ a }: Lane) => {
-  await openAt(a, '/HomeScreen', featured);
-  // The feed's pictures and the bar's profile in: nothing moves under the next tap.
-  await a.page.waitForLoadState('networkidle');
-};
+const home = ({ a }: Lane) => openHome(a);
 const details =
   (id: number) =>
   ({ a }: Lane) =>
@@ -681,7 +683,7 @@ const OFFLINE_SCREENS: readonly OfflineScreen[] = [
   {
     name: 'search',
     start: async ({ a }) => {
-      await openAt(a, '/HomeScreen', featured);
+      await openHome(a);
       await button(a, 'What event are you looking for...').click();
       await a.page.waitForURL(/\/SearchScreen$/);
     },
