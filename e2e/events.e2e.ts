@@ -12,7 +12,8 @@ type Feed = { category: { events: Named[] }[] };
 type Passes = { data: { id: number; event: { id: number } }[] };
 type Joins = { attendees: { name?: string }[] };
 
-const ERROR_RED = 'rgb(244, 67, 54)';
+// The failure messages' red (the toast's own red darkened to be readable on white).
+const ERROR_RED = 'rgb(198, 40, 40)';
 
 let session = { token: '', userId: 0 };
 
@@ -57,7 +58,10 @@ describe('an event', () => {
 
     await app.open('/HomeScreen');
     await app.page
-      .locator(`[data-testid="event-card"][aria-label="${event.title}"]`)
+      .locator('[data-testid="event-card"]')
+      .filter({
+        has: app.page.getByTestId('card-title').getByText(event.title ?? '', { exact: true }),
+      })
       .first()
       .click();
     await app.page.waitForURL(new RegExp(`/DetailsScreen\\?arg=${event.id}$`));

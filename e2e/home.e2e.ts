@@ -30,7 +30,9 @@ const section = (title: string) => app.page.locator(`[aria-label="${title} secti
 const cardTitles = (title: string) =>
   section(title)
     .locator('[data-testid="event-card"]')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+    .evaluateAll((cards) =>
+      cards.map((c) => c.querySelector('[data-testid="card-title"]')?.textContent ?? null),
+    );
 
 async function openHome(): Promise<void> {
   const session = await server.login();

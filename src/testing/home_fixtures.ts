@@ -34,3 +34,12 @@ export const searchResult = (id: number, title: string, attendees = 0) => ({
 export function queryOf(path: string): string {
   return decodeURIComponent(path.slice(path.indexOf('?q=') + 3));
 }
+
+/**
+ * The spoken name of an event card or row titled `title`: the card's texts in
+ * order, joined by commas (see `spokenLabel`), with the title as one of them.
+ */
+export function cardNamed(title: string): RegExp {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(^|, )${escaped}(, |$)`);
+}

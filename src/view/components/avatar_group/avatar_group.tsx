@@ -10,6 +10,12 @@ export type AvatarGroupProps = {
   photos: readonly string[];
   /** Marks the third picture with a plus when there are more than three. */
   showMore: boolean;
+  /**
+   * How many are going, for a row that stands without a visible count: a
+   * screen reader then says "12 Going". Without it the row is decorative
+   * (the count beside it says it) and screen readers skip it.
+   */
+  goingCount?: string;
 };
 
 // Plain logical pixels: the row looks the same on every screen.
@@ -24,15 +30,26 @@ export function avatarRowWidth(n: number): number {
 }
 
 /** Up to three overlapping attendee pictures, each over the one before it. */
-export function AvatarGroup({ photos, showMore }: AvatarGroupProps) {
+export function AvatarGroup({ photos, showMore, goingCount }: AvatarGroupProps) {
   const shown = photos.slice(0, MAX_SHOWN);
   const hasMore = showMore && photos.length > MAX_SHOWN;
+  const count = goingCount?.trim() ?? '';
+  const a11y =
+    count !== '' && shown.length > 0
+      ? ({
+          accessible: true,
+          accessibilityRole: 'image',
+          accessibilityLabel: `${count} Going`,
+        } as const)
+      : ({
+          accessible: false,
+          importantForAccessibility: 'no-hide-descendants',
+          'aria-hidden': true,
+        } as const);
   return (
     <View
       style={[styles.row, { width: avatarRowWidth(photos.length) }]}
-      accessible={shown.length > 0}
-      accessibilityRole={shown.length > 0 ? 'image' : undefined}
-      accessibilityLabel={hasMore ? `${shown.length} and more going` : `${shown.length} going`}
+      {...a11y}
       testID="avatar-group"
     >
       {shown.map((photo, i) => (

@@ -31,8 +31,20 @@ describe('pictures in the browser', () => {
     expect(screen.getByRole('img', { name: 'Festival poster' })).toBe(named);
   });
 
-  it('gives the avatar row the role of one picture with its label', () => {
-    render(<AvatarGroup photos={['a.png', 'b.png', 'c.png', 'd.png']} showMore />);
-    expect(screen.getByRole('img', { name: '3 and more going' })).toBeTruthy();
+  it('gives an avatar row with a count the role of one picture saying how many go', () => {
+    render(<AvatarGroup photos={['a.png', 'b.png', 'c.png', 'd.png']} showMore goingCount="12" />);
+    const row = screen.getByRole('img', { name: '12 Going' });
+    expect(row).toBe(screen.getByTestId('avatar-group'));
+    // Its pictures are parts of that one picture, not pictures of their own.
+    expect(screen.queryAllByRole('img')).toEqual([row]);
+  });
+
+  it.each([
+    ['no count', undefined],
+    ['an empty count', ' '],
+  ])('hides an avatar row with %s: the count beside it speaks', (_, goingCount) => {
+    render(<AvatarGroup photos={['a.png', 'b.png']} showMore={false} goingCount={goingCount} />);
+    expect(screen.getByTestId('avatar-group').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryAllByRole('img')).toEqual([]);
   });
 });

@@ -64,6 +64,15 @@ describe('ListItemRow', () => {
     await fireEvent.press(screen.getByText('Harbour Stage'));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
+
+  it('is one button named by its texts in the order they show, its pictures hidden', async () => {
+    await render(<ListItemRow {...row} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(
+      screen.getByRole('button', { name: '04, JUL, Jazz at dusk, 3 Going, Harbour Stage' }),
+    ).toBeTruthy();
+    expect(screen.queryAllByRole('image')).toEqual([]);
+  });
 });
 
 describe('resultImageUrl', () => {

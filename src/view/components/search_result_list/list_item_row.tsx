@@ -8,6 +8,7 @@ import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { LocationPinIcon } from '@/view/components/event_icons/event_icons';
+import { cardLabelProps } from '@/view/components/spoken_label';
 import type * as search_model from '@/view/screens/home/model/search_model';
 
 export type ListItemRowProps = {
@@ -46,7 +47,14 @@ export function ListItemRow(props: ListItemRowProps) {
     <Pressable
       onPress={props.onTap}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
+      {...cardLabelProps([
+        badge.day,
+        badge.month,
+        props.title,
+        `${props.goingCount} Going`,
+        props.venueName,
+      ])}
+      testID="list-item-row"
       style={styles.card}
     >
       <View style={styles.picture}>

@@ -6,7 +6,7 @@ import { DependencyInjection } from '@/core/dependency';
 import { readArgument, stackRouteNames } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
-import { feedAttendee, feedEvent, feedOf } from '@/testing/home_fixtures';
+import { cardNamed, feedAttendee, feedEvent, feedOf } from '@/testing/home_fixtures';
 import { renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
@@ -60,7 +60,8 @@ const section = (title: string) => within(screen.getByLabelText(`${title} sectio
 const cardTitles = (title: string) =>
   section(title)
     .queryAllByTestId('event-card')
-    .map((card) => card.props.accessibilityLabel as string);
+    // A card's spoken name starts with its month badge; the title follows.
+    .map((card) => (card.props.accessibilityLabel as string).split(', ')[1]);
 
 describe('HomeScreen', () => {
   it('shows only the progress indicator under the bar while the feed is on its way', async () => {
@@ -162,7 +163,7 @@ describe('HomeScreen', () => {
   it('opens the details of a tapped card with the event id', async () => {
     feed = feedOf({ name: 'A', events: [] }, { name: 'B', events: [feedEvent(42, 'Answer')] });
     await openHome();
-    await fireEvent.press(section('Popular').getByRole('button', { name: 'Answer' }));
+    await fireEvent.press(section('Popular').getByRole('button', { name: cardNamed('Answer') }));
     expect(stackRouteNames()).toEqual(['/HomeScreen', '/DetailsScreen']);
     expect(readArgument()).toBe(42);
   });

@@ -5,7 +5,7 @@ import { DependencyInjection } from '@/core/dependency';
 import { back, push, readArgument, stackRouteNames } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
-import { feedOf, queryOf, searchResult } from '@/testing/home_fixtures';
+import { cardNamed, feedOf, queryOf, searchResult } from '@/testing/home_fixtures';
 import { settle } from '@/testing/render_in_stack';
 import { renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
@@ -99,7 +99,7 @@ describe.each(screens)('$name', ({ route, Screen, title }) => {
     await open(route, Screen);
     await fireEvent.changeText(screen.getByLabelText(HINT), 'jazz');
     await flush();
-    await fireEvent.press(screen.getByRole('button', { name: 'Jazz night' }));
+    await fireEvent.press(screen.getByRole('button', { name: cardNamed('Jazz night') }));
     expect(stackRouteNames()).toEqual([route, '/DetailsScreen']);
     expect(readArgument()).toBe(42);
   });

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { DependencyInjection } from '@/core/dependency';
 import { back, push, readArgument, stackRouteNames } from '@/core/navigation';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
-import { feedOf } from '@/testing/home_fixtures';
+import { cardNamed, feedOf } from '@/testing/home_fixtures';
 import { settle } from '@/testing/render_in_stack';
 import { renderRoutes } from '@/testing/render_in_stack';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
@@ -162,7 +162,7 @@ describe('SeeMore', () => {
   it('opens the details of a tapped card with the event id', async () => {
     await openHome();
     await openCategory('3');
-    await fireEvent.press(screen.getByRole('button', { name: 'Beach screening' }));
+    await fireEvent.press(screen.getByRole('button', { name: cardNamed('Beach screening') }));
     expect(stackRouteNames()).toEqual(['/HomeScreen', '/SeeMoreScreen', '/DetailsScreen']);
     expect(readArgument()).toBe(31);
   });

@@ -9,6 +9,7 @@ import { TimeConverter } from '@/utils/time_converter';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { LocationPinIcon } from '@/view/components/event_icons/event_icons';
+import { cardLabelProps } from '@/view/components/spoken_label';
 
 type EventCardProps = {
   width: number | '100%';
@@ -17,22 +18,34 @@ type EventCardProps = {
   banner: string;
   /** The text form of the event's date; its month and year show in the badge. */
   date: string;
-  /** What a screen reader says for the whole card. */
-  label: string;
+  /**
+   * The card's texts after the date badge, in the order they show; with the
+   * badge before them they are what a screen reader says for the card.
+   */
+  labelParts: readonly string[];
   onTap: () => void;
   children: ReactNode;
 };
 
 /** The white card of every home card: banner, month badge, then the card's own text block. */
-export function EventCard({ width, height, banner, date, label, onTap, children }: EventCardProps) {
+export function EventCard({
+  width,
+  height,
+  banner,
+  date,
+  labelParts,
+  onTap,
+  children,
+}: EventCardProps) {
   const s = useScale();
   const type = useTypography();
   const styles = useStyles();
+  const monthYear = TimeConverter.toMonthYear(date);
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...cardLabelProps([monthYear, ...labelParts])}
       testID="event-card"
       style={[styles.card, { width, height }]}
     >
@@ -44,13 +57,7 @@ export function EventCard({ width, height, banner, date, label, onTap, children 
           boxShape="rectangle"
         />
         <View style={styles.badge}>
-          <CustomText
-            text={TimeConverter.toMonthYear(date)}
-            {...type.meta}
-            maxLines={2}
-            left={s.w(5)}
-            right={s.w(5)}
-          />
+          <CustomText text={monthYear} {...type.meta} maxLines={2} left={s.w(5)} right={s.w(5)} />
         </View>
       </View>
       <View style={styles.block}>{children}</View>
@@ -77,7 +84,7 @@ export function VenueRow({ venueName, boxWidth }: { venueName: string; boxWidth:
 export function CardTitle({ title, boxWidth }: { title: string; boxWidth?: number }) {
   const type = useTypography();
   return (
-    <View style={boxWidth === undefined ? undefined : { width: boxWidth }}>
+    <View style={boxWidth === undefined ? undefined : { width: boxWidth }} testID="card-title">
       <CustomText
         text={title}
         {...type.cardTitle}

@@ -171,6 +171,55 @@ describe('home event cards', () => {
   });
 });
 
+describe('what a screen reader says for a card', () => {
+  const photos = ['1', '2', '3', '4'].map((n) => homeAttendee(`u${n}.png`));
+
+  it.each([
+    {
+      card: 'a featured card',
+      element: <FeaturedItem {...base} goingCount="12" attendees={photos} />,
+      name: 'July 2025, Opening night, Main Hall, 12 Going',
+    },
+    {
+      card: 'a featured card without a count',
+      element: <FeaturedItem {...base} attendees={photos} />,
+      name: 'July 2025, Opening night, Main Hall',
+    },
+    {
+      card: 'another home card',
+      element: <OthersHomeItem {...base} goingCount="12" attendees={photos} />,
+      name: 'July 2025, Opening night, 12 Going, Main Hall',
+    },
+    {
+      card: 'a see-all card',
+      element: <FullWidthItem {...base} goingCount="4" attendees={[]} />,
+      name: 'July 2025, Opening night, 4 Going, Main Hall',
+    },
+  ])('$card is one button named by its texts in order', async ({ element, name }) => {
+    await render(element);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('says how many are going through the featured avatar row, which shows no count', async () => {
+    await render(<FeaturedItem {...base} goingCount="12" attendees={photos} />);
+    expect(screen.getByTestId('avatar-group', hidden).props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'image',
+      accessibilityLabel: '12 Going',
+    });
+  });
+
+  it('hides the avatar row and the banner where the card shows the count in words', async () => {
+    await render(<OthersHomeItem {...base} goingCount="12" attendees={photos} />);
+    expect(screen.getByTestId('avatar-group', hidden).props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.queryAllByRole('image')).toEqual([]);
+  });
+});
+
 describe('FullWidthItem', () => {
   const attendee = (photo?: string): single_category_model.LatestAttendee => ({ photo });
 

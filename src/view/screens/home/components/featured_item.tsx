@@ -13,6 +13,8 @@ export type FeaturedItemProps = {
   /** The event date's text form (2025-07-04 18:00:00.000). */
   date: string;
   attendees: readonly home_model.LatestAttendee[];
+  /** How many are going, as the backend sends it; the card shows only their pictures. */
+  goingCount?: string;
   onTap: () => void;
 };
 
@@ -30,7 +32,11 @@ export function FeaturedItem(props: FeaturedItemProps) {
       height={s.h(250)}
       banner={props.banner}
       date={props.date}
-      label={props.title}
+      labelParts={[
+        props.title,
+        props.venueName,
+        props.goingCount ? `${props.goingCount} Going` : '',
+      ]}
       onTap={props.onTap}
     >
       <View style={styles.row}>
@@ -39,7 +45,11 @@ export function FeaturedItem(props: FeaturedItemProps) {
           <RowGap />
           <VenueRow venueName={props.venueName} boxWidth={s.w(150)} />
         </View>
-        <AvatarGroup photos={homeAttendeePhotos(props.attendees)} showMore />
+        <AvatarGroup
+          photos={homeAttendeePhotos(props.attendees)}
+          showMore
+          goingCount={props.goingCount}
+        />
       </View>
     </EventCard>
   );

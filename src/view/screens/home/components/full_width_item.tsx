@@ -36,7 +36,7 @@ export function FullWidthItem(props: FullWidthItemProps) {
       height={s.h(300)}
       banner={props.banner}
       date={props.date}
-      label={props.title}
+      labelParts={[props.title, `${props.goingCount} Going`, props.venueName]}
       onTap={props.onTap}
     >
       <View style={styles.title}>

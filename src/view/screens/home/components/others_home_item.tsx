@@ -28,7 +28,7 @@ export function OthersHomeItem(props: OthersHomeItemProps) {
       height={s.h(290)}
       banner={props.banner}
       date={props.date}
-      label={props.title}
+      labelParts={[props.title, `${props.goingCount}  Going`, props.venueName]}
       onTap={props.onTap}
     >
       <CardTitle title={props.title} boxWidth={s.w(190)} />
