@@ -55,6 +55,8 @@ export function Navbar({ currentIndex }: NavbarProps) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            // The browser reads only the aria form.
+            aria-selected={selected}
             style={styles.tab}
           >
             <CustomNavIcon iconPath={tab.icon} selected={selected} />

@@ -219,6 +219,9 @@ export const CustomTextField = observer(function CustomTextField({
           accessibilityHint={errorText}
           importantForAccessibility={readOnly ? 'no-hide-descendants' : 'auto'}
           aria-hidden={readOnly}
+          // In a browser a read-only input inside the button could still take the focus, a
+          // control inside a control; disabled, it cannot.
+          {...(Platform.OS === 'web' && readOnly ? { 'aria-disabled': true } : {})}
           secureTextEntry={isPassword && isObscured}
           autoCapitalize="none"
           autoCorrect={!isPassword}

@@ -31,6 +31,8 @@ export const RegisteTypeItem = observer(function RegisteTypeItem({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected, checked: isSelected }}
+      // The browser reads only the aria form.
+      aria-checked={isSelected}
       style={[styles.row, isSelected ? styles.selectedRow : styles.plainRow]}
     >
       <View style={[styles.circle, isSelected ? styles.selectedCircle : styles.plainCircle]}>

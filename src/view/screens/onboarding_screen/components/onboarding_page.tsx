@@ -56,7 +56,13 @@ export function OnboardingPage({
           top={s.h(20)}
           bottom={bodyBottom}
         />
-        <View style={styles.dots} accessibilityLabel={`Page ${pageIndex + 1} of ${PAGE_COUNT}`}>
+        <View
+          style={styles.dots}
+          // The dots are a picture of where the reader is: one element with a name.
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${pageIndex + 1} of ${PAGE_COUNT}`}
+        >
           {Array.from({ length: PAGE_COUNT }, (_, i) => (
             <View key={i} style={[styles.dot, i === pageIndex ? styles.current : styles.other]} />
           ))}

@@ -58,6 +58,8 @@ function FaqCard({ faq, isArrowUp, onExpansionChanged }: FaqCardProps) {
         accessibilityRole="button"
         accessibilityLabel={question}
         accessibilityState={{ expanded: isExpanded }}
+        // The browser reads only the aria form.
+        aria-expanded={isExpanded}
         style={styles.header}
       >
         <View style={styles.question}>
