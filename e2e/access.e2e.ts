@@ -119,7 +119,7 @@ describe('access passes', () => {
       await app.page.waitForURL(new RegExp(`/TicketDetails\\?arg=${data[0]!.id}$`));
       const digits = String(access.qr_code_data);
       await app.page
-        .getByRole('img', { name: `Barcode ${digits}` })
+        .getByRole('img', { name: `Barcode ${[...digits].join(' ')}`, exact: true })
         .locator('rect')
         .first()
         .waitFor();

@@ -24,6 +24,10 @@ describe('Navbar', () => {
     ]);
     expect(tab('Gallery')).toBeSelected();
     expect(tab('Home')).not.toBeSelected();
+    // One tab list holds them all.
+    // One tab list holds them all (a container, not itself a stop for the screen reader).
+    const lists = new Set(screen.getAllByRole('tab').map((t) => t.parent));
+    expect([...lists].map((list) => list?.props.accessibilityRole)).toEqual(['tablist']);
     const icons = NAV_TABS.map(
       (t) =>
         screen.getByTestId(`svg:${t.icon}`, { includeHiddenElements: true }).props.color as string,

@@ -78,7 +78,7 @@ describe('TicketDetails', () => {
     ]) {
       expect(screen.getByText(text, exact)).toBeOnTheScreen();
     }
-    expect(screen.getByRole('image', { name: 'Barcode 1234567890' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Barcode 1 2 3 4 5 6 7 8 9 0' })).toBeOnTheScreen();
     // The id's placeholder, and the same digits printed beneath the bars.
     expect(screen.getAllByText('1234567890', exact)).toHaveLength(2);
   });
@@ -86,7 +86,7 @@ describe('TicketDetails', () => {
   it('shows the record once it arrives: five digits in the barcode and beneath it', async () => {
     records['21'] = accessRecord(48213, { access_type: 'International Guest', full_name: null });
     await openTicket(21);
-    expect(screen.getByRole('image', { name: 'Barcode 48213' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Barcode 4 8 2 1 3' })).toBeOnTheScreen();
     expect(shown('48213')).toBeOnTheScreen();
     expect(shown('Access Type:International Guest')).toBeOnTheScreen();
     expect(shown('Arlen Voss')).toBeOnTheScreen(); // no "full_name": the placeholder

@@ -56,7 +56,7 @@ describe('TextToBarcode', () => {
   it('prints the data beneath the bars', async () => {
     await render(<TextToBarcode data="48213" />);
     expect(screen.getByText('48213')).toBeOnTheScreen();
-    expect(screen.getByRole('image', { name: 'Barcode 48213' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Barcode 4 8 2 1 3' })).toBeOnTheScreen();
   });
 
   it('draws no bars for text Code 128 cannot carry, and still prints it', async () => {

@@ -66,7 +66,7 @@ export function TextToBarcode({ data }: TextToBarcodeProps) {
           onLayout={onLayout}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`Barcode ${data}`}
+          accessibilityLabel={barcodeLabel(data)}
           testID="barcode-bars"
         >
           {layout && area && (
@@ -88,6 +88,14 @@ export function TextToBarcode({ data }: TextToBarcodeProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * What a screen reader says for the bars: the printed text one character at a
+ * time, as a holder would type it in ("4 8 2 1 3", not "forty-eight thousand").
+ */
+export function barcodeLabel(data: string): string {
+  return `Barcode ${[...data.trim()].filter((c) => c.trim() !== '').join(' ')}`;
 }
 
 const styles = StyleSheet.create({
