@@ -7,6 +7,7 @@ import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/palette';
+import { textScale } from '@/utils/text_scale';
 
 import {
   TITLED_SNACK_BAR_MS,
@@ -15,6 +16,10 @@ import {
   titledSnackBar,
 } from './titled_snack_bar';
 import { toastStore } from './toast_message';
+
+const TOAST_TEXT_SIZE = 14;
+const SNACK_TITLE_SIZE = 16;
+const SNACK_MESSAGE_SIZE = 14;
 
 /** Draws the toasts and the titled snack bar over every screen. */
 export const ToastHost = observer(function ToastHost() {
@@ -31,7 +36,11 @@ export const ToastHost = observer(function ToastHost() {
             accessibilityLiveRegion="polite"
           >
             <Text
-              style={[styles.toastText, { color: toast.isError ? colors.error : colors.success }]}
+              style={[
+                styles.toastText,
+                { fontSize: TOAST_TEXT_SIZE * textScale() },
+                { color: toast.isError ? colors.error : colors.success },
+              ]}
             >
               {toast.message}
             </Text>
@@ -99,8 +108,12 @@ function TitledSnackBar({ item }: { item: TitledMessage }) {
       ]}
     >
       <BlurView intensity={35} tint="light" style={styles.blur}>
-        <Text style={styles.title}>{item.title}</Text>
-        <Text style={styles.message}>{item.message}</Text>
+        <Text style={[styles.title, { fontSize: SNACK_TITLE_SIZE * textScale() }]}>
+          {item.title}
+        </Text>
+        <Text style={[styles.message, { fontSize: SNACK_MESSAGE_SIZE * textScale() }]}>
+          {item.message}
+        </Text>
       </BlurView>
     </Animated.View>
   );
@@ -120,7 +133,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  toastText: { fontSize: 14, textAlign: 'center' },
+  toastText: { fontSize: TOAST_TEXT_SIZE, textAlign: 'center' },
   titled: { position: 'absolute', top: 10, left: 10, right: 10 },
   blur: {
     borderRadius: 15,
@@ -128,6 +141,6 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: colors.snackBarFill,
   },
-  title: { fontSize: 16, fontWeight: '800', color: colors.snackBarText },
-  message: { fontSize: 14, fontWeight: '300', color: colors.snackBarText },
+  title: { fontSize: SNACK_TITLE_SIZE, fontWeight: '800', color: colors.snackBarText },
+  message: { fontSize: SNACK_MESSAGE_SIZE, fontWeight: '300', color: colors.snackBarText },
 });

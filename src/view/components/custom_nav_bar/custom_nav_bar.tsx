@@ -6,6 +6,7 @@ import { replaceAll } from '@/core/navigation';
 import type { RouteName } from '@/core/route_names';
 import { fontFace } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { textScale } from '@/utils/text_scale';
 import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
 
 import { CustomNavIcon } from './custom_nav_icon';
@@ -60,7 +61,14 @@ export function Navbar({ currentIndex }: NavbarProps) {
             style={styles.tab}
           >
             <CustomNavIcon iconPath={tab.icon} selected={selected} />
-            <Text numberOfLines={1} style={[styles.label, selected && styles.selectedLabel]}>
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.label,
+                selected && styles.selectedLabel,
+                { fontSize: (selected ? SELECTED_LABEL_SIZE : LABEL_SIZE) * textScale() },
+              ]}
+            >
               {tab.label}
             </Text>
           </Pressable>

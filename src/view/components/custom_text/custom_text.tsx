@@ -10,6 +10,7 @@ import {
 import { fontFace, type FontWeight } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 import { useScale } from '@/utils/app_size';
+import { textScale } from '@/utils/text_scale';
 
 import { limitLines } from './line_limit';
 
@@ -68,7 +69,7 @@ export function CustomText({
       accessibilityRole={accessibilityRole ?? (onTap === undefined ? undefined : 'link')}
       style={{
         fontFamily: fontFace('Poppins', fontWeight),
-        fontSize: s.w(fontSize),
+        fontSize: s.w(fontSize) * textScale(),
         color,
         textAlign,
         paddingLeft: left,

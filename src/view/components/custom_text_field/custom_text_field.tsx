@@ -13,6 +13,7 @@ import {
 
 import { fontFace } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
+import { textScale } from '@/utils/text_scale';
 import EyeIcon from '@assets/icons/eye.svg';
 import EyeOffIcon from '@assets/icons/eye_off.svg';
 
@@ -69,6 +70,7 @@ const DENSE_PADDING_Y = 10;
 const ICON_SIZE = 24;
 const EYE_PADDING = 16;
 const LINE_HEIGHT_FACTOR = 1.5;
+const ERROR_TEXT_SIZE = 12;
 
 /**
  * The app's text input: filled, outlined, gold when focused, with an optional
@@ -77,8 +79,8 @@ const LINE_HEIGHT_FACTOR = 1.5;
 export const CustomTextField = observer(function CustomTextField({
   controller,
   hintText,
-  hintStyle = DEFAULT_HINT_STYLE,
-  inputTextStyle = DEFAULT_INPUT_TEXT_STYLE,
+  hintStyle: givenHintStyle = DEFAULT_HINT_STYLE,
+  inputTextStyle: givenInputTextStyle = DEFAULT_INPUT_TEXT_STYLE,
   cursorColor = colors.cursor,
   fillColor = colors.fieldFill,
   fieldBorderRadius = 16,
@@ -93,6 +95,8 @@ export const CustomTextField = observer(function CustomTextField({
   onTap,
   validator,
 }: CustomTextFieldProps) {
+  const hintStyle = scaledText(givenHintStyle);
+  const inputTextStyle = scaledText(givenInputTextStyle);
   const [ownText] = useState(() => new TextEditingController());
   const text = controller ?? ownText;
   const [isObscured, setObscured] = useState(true);
@@ -132,7 +136,8 @@ export const CustomTextField = observer(function CustomTextField({
     area.style.height = `${area.scrollHeight}px`;
   }, [isMultiline, text.text]);
   const padY = isDense ? DENSE_PADDING_Y : PADDING_Y;
-  const fontSize = inputTextStyle.fontSize ?? DEFAULT_INPUT_TEXT_STYLE.fontSize ?? 16;
+  const fontSize =
+    inputTextStyle.fontSize ?? (DEFAULT_INPUT_TEXT_STYLE.fontSize ?? 16) * textScale();
   const lineHeight = Math.round(fontSize * LINE_HEIGHT_FACTOR);
   const borderWidth = isFocused ? FOCUSED_BORDER_WIDTH : BORDER_WIDTH;
   // A thicker outline takes its room from the padding, so the text does not move.
@@ -266,13 +271,25 @@ export const CustomTextField = observer(function CustomTextField({
         box
       )}
       {errorText !== undefined && (
-        <Text numberOfLines={2} style={styles.error} accessibilityRole="alert">
+        <Text
+          numberOfLines={2}
+          style={[styles.error, { fontSize: ERROR_TEXT_SIZE * textScale() }]}
+          accessibilityRole="alert"
+        >
           {errorText}
         </Text>
       )}
     </View>
   );
 });
+
+/** A text style at the reader's text size. */
+function scaledText(style: FieldTextStyle): FieldTextStyle {
+  const k = textScale();
+  return k === 1 || style.fontSize === undefined
+    ? style
+    : { ...style, fontSize: style.fontSize * k };
+}
 
 // The browser draws its own focus ring and caret colour unless told otherwise.
 function webCaret(color: ColorValue): TextStyle | undefined {
@@ -294,7 +311,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: PADDING_X,
     fontFamily: fontFace('Roboto', 400),
-    fontSize: 12,
+    fontSize: ERROR_TEXT_SIZE,
     color: colors.fieldError,
   },
 });
