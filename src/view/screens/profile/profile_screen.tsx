@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
@@ -26,7 +26,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const shown = profileTexts(profile.profileModel);
   return (
     <View style={styles.page}>
-      <View style={[styles.content, AppSize.padding]}>
+      {/* Scrolls when larger text makes it taller than the screen. */}
+      <ScrollView style={styles.content} contentContainerStyle={AppSize.padding}>
         <CustomBackButton title="Profile" showBack={false} action={<EditAction />} />
         <View style={styles.centre}>
           <ProfilePicture />
@@ -57,7 +58,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           iconBackground={colors.logoutBadge}
           onTap={() => void logout()}
         />
-      </View>
+      </ScrollView>
       <Navbar currentIndex={4} />
     </View>
   );
@@ -111,7 +112,7 @@ function Divider() {
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.pageBackground },
-    content: { flex: 1, overflow: 'hidden' },
+    content: { flex: 1 },
     centre: { alignItems: 'center' },
     edit: { flexDirection: 'row', alignItems: 'center' },
     columns: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DependencyInjection } from '@/core/dependency';
 import { readArgument, stackRouteNames } from '@/core/navigation';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
-import { feedEvent, feedOf } from '@/testing/home_fixtures';
+import { cardNamed, feedEvent, feedOf } from '@/testing/home_fixtures';
 import { renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
@@ -67,7 +67,10 @@ describe('ProgrameScreen', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     const gala = within(screen.getByLabelText('Gala section'));
     expect(
-      gala.getAllByTestId('event-card').map((c) => c.props.accessibilityLabel as string),
+      // A card's spoken name starts with its month badge; the title follows.
+      gala
+        .getAllByTestId('event-card')
+        .map((c) => (c.props.accessibilityLabel as string).split(', ')[1]),
     ).toEqual(['Opening night', 'Closing night']);
     expect(
       within(screen.getByLabelText('Workshops section')).queryAllByTestId('event-card'),
@@ -91,7 +94,7 @@ describe('ProgrameScreen', () => {
 
   it('opens the details of a tapped card with its id', async () => {
     await openProgramme();
-    await fireEvent.press(screen.getByRole('button', { name: 'Beach screening' }));
+    await fireEvent.press(screen.getByRole('button', { name: cardNamed('Beach screening') }));
     expect(stackRouteNames()).toEqual(['/ProgrameScreen', '/DetailsScreen']);
     expect(readArgument()).toBe(42);
   });

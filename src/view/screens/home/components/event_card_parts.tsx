@@ -47,7 +47,8 @@ export function EventCard({
       accessibilityRole="button"
       {...cardLabelProps([monthYear, ...labelParts])}
       testID="event-card"
-      style={[styles.card, { width, height }]}
+      // At least the design's height: larger text makes the card taller rather than cut off.
+      style={[styles.card, { width, minHeight: height }]}
     >
       <View style={styles.banner} testID="event-banner">
         <CustomNetworkImage
