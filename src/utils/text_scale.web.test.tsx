@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
-import { resetTextScale, textScale } from './text_scale';
+import { resetTextScale, textScale } from './text_scale.web';
 
 afterEach(() => {
   document.documentElement.style.fontSize = '';

@@ -27,7 +27,7 @@ describe('Navbar', () => {
     // One tab list holds them all.
     // One tab list holds them all (a container, not itself a stop for the screen reader).
     const lists = new Set(screen.getAllByRole('tab').map((t) => t.parent));
-    expect([...lists].map((list) => list?.props.accessibilityRole)).toEqual(['tablist']);
+    expect([...lists].map((list) => list?.props.accessibilityRole as unknown)).toEqual(['tablist']);
     const icons = NAV_TABS.map(
       (t) =>
         screen.getByTestId(`svg:${t.icon}`, { includeHiddenElements: true }).props.color as string,
