@@ -2,6 +2,7 @@
 // backend's data, signed in where a screen needs it, and with its menus and
 // messages open where it has them. No screen may have a critical or serious
 // finding; the run prints a table of the findings by impact.
+import { DEMO_ACCOUNT } from '../devserver/settings';
 import { server, useAppPage } from './fixture';
 
 const app = useAppPage();
@@ -371,5 +372,74 @@ describe('every screen passes axe-core without a critical or serious finding', (
     const routes = [...table.keys()].filter((s) => s.startsWith('/')).map((s) => s.split(' ')[0]);
     expect(new Set(routes).size).toBe(37);
     expect(table.has('FullImage (photo page)')).toBe(true);
+  });
+});
+
+describe('text at twice its size', () => {
+  it('follows the browser’s text size, and the home cards and profile hold it without cutting or overlapping', async () => {
+    await signIn();
+    // The browser's own text size setting, at 200 %: a root font of 32 px for the default 16.
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await app.open('/HomeScreen');
+    await heading('Featured').waitFor();
+    const featured = app.page.locator('[aria-label="Featured section"]');
+    await featured.locator('[data-testid="event-card"]').first().waitFor();
+    // 20 at the design width, doubled.
+    expect(await heading('Featured').evaluate((el) => getComputedStyle(el).fontSize)).toBe('40px');
+
+    // Every text of the first card lies inside the card, none over another.
+    const boxes = await featured
+      .locator('[data-testid="event-card"]')
+      .first()
+      .evaluate((card) => {
+        const outer = card.getBoundingClientRect();
+        const texts = Array.from(card.querySelectorAll('div[dir="auto"]')).map((t) => {
+          const r = t.getBoundingClientRect();
+          return {
+            text: t.textContent ?? '',
+            top: r.top,
+            bottom: r.bottom,
+            left: r.left,
+            right: r.right,
+          };
+        });
+        return { outer: { top: outer.top, bottom: outer.bottom }, texts };
+      });
+    expect(boxes.texts.length).toBeGreaterThanOrEqual(3);
+    for (const t of boxes.texts) {
+      expect([t.text, t.bottom <= boxes.outer.bottom + 0.5]).toEqual([t.text, true]);
+    }
+    const overlapping = boxes.texts.flatMap((a, i) =>
+      boxes.texts
+        .slice(i + 1)
+        .filter(
+          (b) =>
+            a.left < b.right &&
+            b.left < a.right &&
+            a.top < b.bottom - 0.5 &&
+            b.top < a.bottom - 0.5,
+        )
+        .map((b) => `${a.text} / ${b.text}`),
+    );
+    expect(overlapping).toEqual([]);
+
+    // The profile scrolls rather than squeezing its lines together.
+    await app.page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await app.page.waitForURL(/\/ProfileScreen$/);
+    await app.page.waitForLoadState('networkidle');
+    const lines = await Promise.all(
+      [DEMO_ACCOUNT.email, 'Gender', 'About'].map(async (text) => {
+        const box = await app.page
+          .getByText(text, { exact: true })
+          .filter({ visible: true })
+          .boundingBox();
+        return box ?? { y: 0, height: 0 };
+      }),
+    );
+    for (let i = 1; i < lines.length; i++) {
+      expect(lines[i]!.y).toBeGreaterThanOrEqual(lines[i - 1]!.y + lines[i - 1]!.height - 0.5);
+    }
+    await app.screenshot('text-200-profile');
   });
 });
