@@ -205,6 +205,12 @@ describe('every screen passes axe-core without a critical or serious finding', (
       .getByRole('tablist')
       .filter({ has: tab('Home') })
       .waitFor();
+    // The notice over a screen while the browser is offline.
+    await app.page.context().setOffline(true);
+    await visible('No internet connection').waitFor();
+    await check('/HomeScreen offline');
+    await app.page.context().setOffline(false);
+    await visible('No internet connection').waitFor({ state: 'detached' });
     await button('Notifications').click();
     await app.page.waitForURL(/\/NotificationScreen$/);
     await check('/NotificationScreen');

@@ -177,7 +177,7 @@ describe('offline', () => {
     await ticketCards().first().click();
     await app.page.waitForURL(new RegExp(`/TicketDetails\\?arg=${holder.passId}$`));
     await app.page
-      .getByRole('img', { name: `Barcode ${holder.qr}` })
+      .getByRole('img', { name: `Barcode ${[...String(holder.qr)].join(' ')}`, exact: true })
       .locator('rect')
       .first()
       .waitFor();
@@ -195,7 +195,7 @@ describe('offline', () => {
     await ticketCards().first().click();
     await app.page.waitForURL(new RegExp(`/TicketDetails\\?arg=${holder.passId}$`));
     await app.page
-      .getByRole('img', { name: `Barcode ${holder.qr}` })
+      .getByRole('img', { name: `Barcode ${[...String(holder.qr)].join(' ')}`, exact: true })
       .locator('rect')
       .first()
       .waitFor();
@@ -240,7 +240,7 @@ describe('offline', () => {
     await app.open('/AccessScreen');
     await ticketCards().first().click();
     await app.page
-      .getByRole('img', { name: `Barcode ${holder.qr}` })
+      .getByRole('img', { name: `Barcode ${[...String(holder.qr)].join(' ')}`, exact: true })
       .locator('rect')
       .first()
       .waitFor();
