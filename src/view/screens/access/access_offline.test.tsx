@@ -154,7 +154,7 @@ describe('passes shown without a network', () => {
     isOnline = false;
     await reopenAccess();
     await openTicket(21);
-    expect(screen.getByRole('image', { name: 'Barcode 48213' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Barcode 4 8 2 1 3' })).toBeOnTheScreen();
     expect(screen.getByText('Noor Haddad')).toBeOnTheScreen();
     expect(screen.getByText('Last updated 14 May 2026, 7:05 PM')).toBeOnTheScreen();
   });
@@ -164,7 +164,7 @@ describe('passes shown without a network', () => {
     isOnline = false;
     await reopenAccess();
     await openTicket(34);
-    expect(screen.getByRole('image', { name: 'Barcode 1234567890' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Barcode 1 2 3 4 5 6 7 8 9 0' })).toBeOnTheScreen();
     expect(lastUpdated()).toBeNull();
   });
 

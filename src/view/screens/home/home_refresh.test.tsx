@@ -4,7 +4,7 @@ import { DependencyInjection } from '@/core/dependency';
 import { connectivity } from '@/helper/connectivity_store';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
-import { feedEvent, feedOf } from '@/testing/home_fixtures';
+import { cardNamed, feedEvent, feedOf } from '@/testing/home_fixtures';
 import { setOffline } from '@/testing/offline';
 import { pullToRefresh, refreshControlOf } from '@/testing/pull_to_refresh';
 import { renderRoutes } from '@/testing/render_in_stack';
@@ -58,11 +58,11 @@ describe.each(['/HomeScreen', '/ProgrameScreen'] as const)('pull to refresh on %
     expect(refreshControlOf(LISTS[route]).refreshing).toBe(true);
     // Not the first load's full-page spinner: the feed stays.
     expect(screen.queryByTestId(LOADING[route])).toBeNull();
-    expect(screen.getByLabelText('Opening night')).toBeOnTheScreen();
+    expect(screen.getByLabelText(cardNamed('Opening night'))).toBeOnTheScreen();
 
     await backend.release();
     expect(refreshControlOf(LISTS[route]).refreshing).toBe(false);
-    expect(screen.getByLabelText('Encore')).toBeOnTheScreen();
+    expect(screen.getByLabelText(cardNamed('Encore'))).toBeOnTheScreen();
   });
 
   it('sends one request for pulls while one is out', async () => {
