@@ -9,8 +9,7 @@ const app = useAppPage();
 
 beforeEach(() => app.page.setDefaultTimeout(10_000));
 
-// The failure messages' red (the toast's own red darkened to be readable on white).
-const ERROR_RED = 'rgb(198, 40, 40)';
+const ERROR_RED = 'rgb(244, 67, 54)';
 const HINT = 'What event are you looking for...';
 
 type Named = { id?: number; name?: string; title?: string };

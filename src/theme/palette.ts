@@ -14,14 +14,8 @@ const SLATE = '#8891AA';
 const BRONZE = '#B2904D';
 const PURE_RED = '#FF0000';
 const TOAST_RED = '#F44336';
-/**
- * The toast's red and green are too light for text on white (3.7:1 and 2.8:1,
- * where 4.5:1 is needed): messages use darker shades of the same hues
- * (5.6:1 and 5.1:1).
- */
-const MESSAGE_RED = '#C62828';
-const MESSAGE_GREEN = '#2E7D32';
 const CORAL = '#FB604B';
+const TOAST_GREEN = '#4CAF50';
 const BRIGHT_GREEN = '#00C208';
 const OFF_WHITE = '#F7F7F7';
 const WHITE = '#FFFFFF';
@@ -69,9 +63,9 @@ export const colors = {
   /** Validation message under a field (the toolkit's error colour). */
   fieldError: SEED_SCHEME.error,
   /** Failure messages: error toasts, the About page's error line. */
-  error: MESSAGE_RED,
+  error: TOAST_RED,
   /** Success messages: success toasts. */
-  success: MESSAGE_GREEN,
+  success: TOAST_GREEN,
   /** The heading of a confirmation: "Thank You" after joining an event. */
   successHeading: BRIGHT_GREEN,
 
