@@ -12,8 +12,7 @@ type Feed = { category: { events: Named[] }[] };
 type Passes = { data: { id: number; event: { id: number } }[] };
 type Joins = { attendees: { name?: string }[] };
 
-// The failure messages' red (the toast's own red darkened to be readable on white).
-const ERROR_RED = 'rgb(198, 40, 40)';
+const ERROR_RED = 'rgb(244, 67, 54)';
 
 let session = { token: '', userId: 0 };
 

@@ -31,6 +31,7 @@ export const ToastHost = observer(function ToastHost() {
         {toastStore.toasts.map((toast) => (
           <View
             key={toast.id}
+            testID="message-toast"
             style={styles.toast}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
