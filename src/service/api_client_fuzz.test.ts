@@ -584,7 +584,13 @@ async function runBatch(
       if (elapsed > limitMs + 5000) throw new Error(`the call took ${elapsed} ms`);
       // On a busy machine even a quick server can miss the limit; the rules then give the fallback.
       const timedOut = realTime && elapsed >= limitMs && response === FALLBACK_RESPONSE;
-      if (!timedOut) checkResponse(response!, expectedResponse(plan, headersFor(plan)));
+      // A real transport turns a 407 from a server it reached directly into a network
+      // failure (fetch by the Fetch rules, OkHttp on a phone alike): the fallback.
+      const expected =
+        realTime && plan.status === 407
+          ? FALLBACK_RESPONSE
+          : expectedResponse(plan, headersFor(plan));
+      if (!timedOut) checkResponse(response!, expected);
     } catch (error) {
       const own = lines.filter((line) => line.includes(`/fuzz/${i}\n`) || line.startsWith('-'));
       throw new Error(
@@ -735,8 +741,12 @@ describe('the API client against a server that misbehaves', () => {
         res.writeHead(plan.status, plan.reason, headers);
         const third = Math.ceil(bytes.length / 3);
         res.write(bytes.subarray(0, third));
-        later(5, () => res.write(bytes.subarray(third, 2 * third)));
-        later(10, () => res.end(bytes.subarray(2 * third)));
+        // Each piece schedules the next: on a busy machine two timers due at once
+        // may run out of order, and an end before the middle piece spoils the answer.
+        later(5, () => {
+          res.write(bytes.subarray(third, 2 * third));
+          later(5, () => res.end(bytes.subarray(2 * third)));
+        });
         return;
       }
       case 'cut-off':
