@@ -38,19 +38,27 @@ async function audit(screen: string): Promise<string[]> {
   const injected = await app.page.evaluate(() => 'axe' in window);
   if (!injected) await app.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const violations = await app.page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
-      .axe;
-    const found = (await axe.run()).violations;
+    type Found = Omit<AxeViolation, 'nodes'> & { nodes: (AxeNode & { element?: Element })[] };
+    const axe = (
+      window as unknown as {
+        axe: { run(options: object): Promise<{ violations: Found[] }> };
+      }
+    ).axe;
+    // With the elements themselves: a toast may be gone from the page by the time
+    // the findings are read, and a selector would then find nothing.
+    const found = (await axe.run({ elementRef: true })).violations;
     // The message toast's red and green on white are the app's fixed message colours
     // (3.7:1 and 2.8:1); their contrast is a known finding, everything else about
     // the toast is still checked.
-    const inToast = (node: AxeNode) =>
-      document.querySelector(node.target[0] ?? '')?.closest('[data-testid="message-toast"]') !=
-      null;
+    const inToast = (node: { element?: Element }) =>
+      node.element?.closest('[data-testid="message-toast"]') != null;
     return found
-      .map((v) =>
-        v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !inToast(n)) } : v,
-      )
+      .map((v) => ({
+        ...v,
+        nodes: v.nodes
+          .filter((n) => v.id !== 'color-contrast' || !inToast(n))
+          .map(({ target, html, failureSummary }) => ({ target, html, failureSummary })),
+      }))
       .filter((v) => v.nodes.length > 0);
   });
   const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
