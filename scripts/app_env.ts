@@ -26,14 +26,15 @@ export function appEnv(origin: string, geocodingApiKey: string): Record<string, 
   };
 }
 
-/** Starts the Expo command line (the project's own copy of it). */
+/** Starts the Expo command line (the project's own copy of it), by default on this project. */
 export function spawnExpo(
   args: readonly string[],
   env: Record<string, string>,
   stdio: 'inherit' | 'pipe' = 'inherit',
+  cwd: string = PROJECT_ROOT,
 ): { child: ChildProcess; done: Promise<{ code: number; output: string }> } {
   const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-    cwd: PROJECT_ROOT,
+    cwd,
     // Expo would otherwise rewrite tsconfig.json on every start.
     env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1', ...env },
     stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
