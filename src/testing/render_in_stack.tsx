@@ -60,6 +60,18 @@ export function settle(step: () => unknown): Promise<void> {
   });
 }
 
+/**
+ * Under fake timers: lets the frame being prepared be drawn, so that what
+ * waits for it (`useFirstFrameDrawn`, `afterPaint`) is built too.
+ */
+export function drawFrame(): Promise<void> {
+  return act(async () => {
+    // One animation frame, then the task after it.
+    jest.advanceTimersByTime(20);
+    await Promise.resolve();
+  });
+}
+
 /** Renders inside the providers that every component expects. */
 export function renderWithProviders(element: ReactElement) {
   return render(<SafeAreaProvider>{element}</SafeAreaProvider>);

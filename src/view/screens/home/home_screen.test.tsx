@@ -7,7 +7,7 @@ import { readArgument, stackRouteNames } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { cardNamed, feedAttendee, feedEvent, feedOf } from '@/testing/home_fixtures';
-import { renderRoutes } from '@/testing/render_in_stack';
+import { drawFrame, renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 import { ProgrameScreen } from '@/view/screens/programe/programe_screen';
@@ -54,6 +54,7 @@ async function openHome() {
     '/HomeScreen',
   );
   await flush();
+  await drawFrame();
 }
 
 const section = (title: string) => within(screen.getByLabelText(`${title} section`));
@@ -90,6 +91,34 @@ describe('HomeScreen', () => {
     expect(cardTitles('Newest Event')).toEqual([]);
     // The feed's own category names are not shown.
     expect(screen.queryByText('Gala')).toBeNull();
+  });
+
+  it('builds what the first frame shows first: two cards of the first two sections, the rest once drawn', async () => {
+    const events = (from: number) =>
+      [0, 1, 2, 3].map((i) => feedEvent(from + i, `Event ${from + i}`));
+    feed = feedOf(
+      { name: 'A', events: events(10) },
+      { name: 'B', events: events(20) },
+      { name: 'C', events: events(30) },
+      { name: 'D', events: events(40) },
+    );
+    await renderRoutes({ '/HomeScreen': HomeScreen }, '/HomeScreen');
+    await flush();
+    expect(SECTION_TITLES.map(cardTitles)).toEqual([
+      ['Event 10', 'Event 11'],
+      ['Event 20', 'Event 21'],
+      [],
+      [],
+    ]);
+    // The sections below keep their headers, and their rows the cards' height meanwhile.
+    expect(screen.getByRole('header', { name: 'Newest Event' })).toBeTruthy();
+    await drawFrame();
+    expect(SECTION_TITLES.map(cardTitles)).toEqual([
+      ['Event 10', 'Event 11', 'Event 12'],
+      ['Event 20', 'Event 21', 'Event 22'],
+      ['Event 30', 'Event 31', 'Event 32'],
+      ['Event 40', 'Event 41', 'Event 42'],
+    ]);
   });
 
   it('shows only the first four of six categories', async () => {

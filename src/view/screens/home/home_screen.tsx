@@ -6,6 +6,7 @@ import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
 import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
+import { useFirstFrameDrawn } from '@/utils/after_paint';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { SectionHeader } from '@/view/components/custom_section_header/section_header';
@@ -34,6 +35,9 @@ const SECTIONS: readonly Section[] = [
   { title: 'Nearby Your Location', seeAll: '3' },
   { title: 'Newest Event', seeAll: '4' },
 ];
+
+// The sections the first frame shows; the others start below it and wait until it is drawn.
+const SECTIONS_IN_FIRST_VIEW = 2;
 
 const renderFeatured = (event: home_model.Event) => <FeaturedItem {...homeCardValues(event)} />;
 const renderOther = (event: home_model.Event) => <OthersHomeItem {...homeCardValues(event)} />;
@@ -78,6 +82,7 @@ function HomeSections({ categories, refreshControl }: HomeSectionsProps) {
   const s = useScale();
   const styles = useStyles();
   const seeAll = useCallback((id: string) => () => push('/SeeMoreScreen', id), []);
+  const isFirstFrameDrawn = useFirstFrameDrawn();
   return (
     <ScrollView
       contentContainerStyle={[styles.column, AppSize.padding]}
@@ -95,7 +100,10 @@ function HomeSections({ categories, refreshControl }: HomeSectionsProps) {
           <EventStrip
             events={categories[position]?.events ?? []}
             itemWidth={position === 0 ? s.w(327) : s.w(220)}
+            itemHeight={position === 0 ? s.h(250) : s.h(290)}
             gap={s.w(15)}
+            isFirstFrameDrawn={isFirstFrameDrawn}
+            isOutOfView={position >= SECTIONS_IN_FIRST_VIEW}
             renderCard={position === 0 ? renderFeatured : renderOther}
             accessibilityLabel={`${section.title} events`}
           />

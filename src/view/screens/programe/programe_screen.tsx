@@ -33,6 +33,7 @@ function CategorySection({ category }: { category: home_model.Category }) {
       <EventStrip
         events={category.events}
         itemWidth={s.w(220)}
+        itemHeight={s.h(290)}
         gap={s.w(15)}
         renderCard={renderCard}
         accessibilityLabel={`${name} events`}
