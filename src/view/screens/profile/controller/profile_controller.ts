@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerResult } from 'expo-image-picker';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
@@ -122,9 +122,11 @@ export class ProfileController implements Controller {
   /** Lets the user pick a picture from the photo library; a cancel changes nothing. */
   async getProfileImage(): Promise<void> {
     log('=============================> image Click');
-    let result: ImagePicker.ImagePickerResult;
+    let result: ImagePickerResult;
     try {
-      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+      // The picker's code loads when first used, not with the first screen.
+      const { launchImageLibraryAsync } = await import('expo-image-picker');
+      result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     } catch (error) {
       log(`Image picker failed: ${describeFailure(error)}`);
       return;
