@@ -1,4 +1,4 @@
-import { main } from './src/main';
+import { startFirstLoads } from './src/first_loads';
 
 // EXPO_PUBLIC_COMPONENT_SHOWROOM=1 builds a page of the shared components instead of
 // the app. The require sits in the branch so the app's own bundle leaves the page out.
@@ -9,5 +9,11 @@ if (process.env.EXPO_PUBLIC_COMPONENT_SHOWROOM === '1') {
   /* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
   showroom.registerShowroom();
 } else {
-  main();
+  // The first screen's requests and faces leave before the rest of the app's code
+  // has run: it is required only after this call.
+  startFirstLoads();
+  /* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
+  const app = require('./src/main') as typeof import('./src/main');
+  /* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
+  app.main();
 }

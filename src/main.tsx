@@ -6,14 +6,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRoutes } from './core/app_routes';
+import { AppRoutes, preloadAllRoutes, preloadRoute } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
+import { firstRoute } from './core/first_route';
 import {
   addressState,
   back,
@@ -24,9 +24,11 @@ import {
 import { PAGE_SCREEN_OPTIONS, ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
 import { INITIAL_ROUTE, type RootStackParamList, ROUTE_NAMES } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
-import { SharePrefsHelper } from './helper/shared_prefe';
-import { FONT_FILES } from './theme/fonts';
+import { loadFirstFaces, openStore, startFirstLoads } from './first_loads';
+import { loadFaces } from './theme/font_loader';
+import { LATER_FACES } from './theme/fonts';
 import { colors } from './theme/palette';
+import { afterPaint } from './utils/after_paint';
 import { configureScale, ScaleContext } from './utils/app_size';
 import { ToastHost } from './utils/ToastMsg/toast_host';
 import { OfflineNotice } from './view/components/offline_notice/offline_notice';
@@ -68,13 +70,6 @@ const pages = AppRoutes.pages.map(({ name, screen }) => ({
   component: withRouteScope(screen, name) as ComponentType,
 }));
 
-let storeOpened: Promise<void> | undefined;
-
-function openStore(): Promise<void> {
-  storeOpened ??= SharePrefsHelper.open();
-  return storeOpened;
-}
-
 /**
  * Registers the start-up controllers and links the registry to the root
  * navigator, so that controllers die with their routes. Runs before the first
@@ -85,19 +80,35 @@ export function setUpControllers(): void {
   connectRegistry(DependencyInjection);
 }
 
-function useStoreOpen(): boolean {
-  const [open, setOpen] = useState(false);
+/** Whether the store is open and the first screens' faces are in (or could not be had). */
+function useStartReady(): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    openStore().then(
-      () => live && setOpen(true),
-      () => live && setOpen(true), // an unreadable store behaves as an empty one
+    // An unreadable store behaves as an empty one; a face that fails shows the fallback.
+    const settled = (work: Promise<void>) => work.catch(() => undefined);
+    void Promise.all([settled(openStore()), settled(loadFirstFaces())]).then(
+      () => live && setReady(true),
     );
     return () => {
       live = false;
     };
   }, []);
-  return open;
+  return ready;
+}
+
+/**
+ * Once the first frame is drawn: the faces that only later screens use, and on
+ * a phone the code of the other screens, so that no navigation waits for it.
+ */
+function useAfterFirstFrame(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    return afterPaint(() => {
+      loadFaces(LATER_FACES).catch(() => undefined);
+      if (Platform.OS !== 'web') void preloadAllRoutes();
+    });
+  }, [ready]);
 }
 
 /**
@@ -117,12 +128,12 @@ function AndroidBackButton() {
 /** The root: fonts, scaler, the one navigation stack and the message layer. */
 export function MyApp() {
   const { width, height } = useWindowDimensions();
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
-  const storeOpen = useStoreOpen();
+  const ready = useStartReady();
+  useAfterFirstFrame(ready);
   const scale = useMemo(() => configureScale(width, height), [width, height]);
 
   // Nothing shows until the screen size is known, the store is open and the faces are in.
-  if (width === 0 || height === 0 || !storeOpen || (!fontsLoaded && !fontError)) return null;
+  if (width === 0 || height === 0 || !ready) return null;
 
   return (
     <ScaleContext.Provider value={scale}>
@@ -158,9 +169,18 @@ export function MyApp() {
   );
 }
 
-/** The entry point: opens the session store, sets up the controllers, then starts the root application. */
+/**
+ * The entry point: opens the session store, sets up the controllers, then
+ * starts the root application. Meanwhile the first screen's faces, the
+ * requests it will send (`startFirstLoads`, which the entry file calls even
+ * earlier) and its code (in a browser opened on another address than home's)
+ * are already on their way.
+ */
 export function main(): void {
-  void openStore();
+  startFirstLoads();
+  const first = firstRoute();
+  // Should the download fail, the route tries again when it is shown.
+  if (first !== undefined) preloadRoute(first).catch(() => undefined);
   setUpControllers();
   registerRootComponent(MyApp);
 }

@@ -6,6 +6,7 @@ import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { captureLog, MASK } from '@/utils/log';
 
 import {
+  AHEAD_CLAIM_MS,
   ApiClient,
   configureApiClient,
   FALLBACK_RESPONSE,
@@ -378,6 +379,73 @@ describe('requests', () => {
       configureApiClient({ baseUrl: `http://127.0.0.1:${port}/api/v1` });
     }
     expect(lines.filter((l) => /^(Error|S)------------/.test(l))).toHaveLength(2);
+  });
+});
+
+describe('sendAhead', () => {
+  let served = 0;
+  beforeEach(() => {
+    served = 0;
+    reply = (_req, res) => {
+      served += 1;
+      res.setHeader('Content-Type', json);
+      res.end(JSON.stringify({ served }));
+    };
+  });
+  afterEach(() => ApiClient.dropSentAhead());
+
+  it('sends the GET at once; the next getData of that path takes its answer instead of asking again', async () => {
+    await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok');
+    void ApiClient.sendAhead('/home');
+    const first = await ApiClient.getData('/home');
+    expect(first.body).toEqual({ served: 1 });
+    expect(seen.map((s) => [s.url, s.headers.authorization])).toEqual([
+      ['/api/v1/home', 'Bearer tok'],
+    ]);
+    // Taken once: the next call is a request of its own.
+    const second = await ApiClient.getData('/home');
+    expect(second.body).toEqual({ served: 2 });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('hands an answer only to the same path', async () => {
+    void ApiClient.sendAhead('/users/7');
+    const other = await ApiClient.getData('/users/8');
+    const same = await ApiClient.getData('/users/7');
+    expect(seen.map((s) => s.url)).toEqual(['/api/v1/users/7', '/api/v1/users/8']);
+    expect([other.body, same.body]).toEqual([{ served: 2 }, { served: 1 }]);
+  });
+
+  it('asks again when the answer sent ahead waited longer than AHEAD_CLAIM_MS', async () => {
+    const sentAt = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(sentAt);
+    void ApiClient.sendAhead('/home');
+    clock.mockReturnValue(sentAt + AHEAD_CLAIM_MS + 1);
+    const late = await ApiClient.getData('/home');
+    clock.mockRestore();
+    expect(seen.filter((s) => s.url === '/api/v1/home')).toHaveLength(2);
+    expect(late.body).toEqual({ served: 2 });
+  });
+
+  it('hands an answer already in to takeAnswered at once, and nothing while it is on its way', async () => {
+    const sent = ApiClient.sendAhead('/home');
+    expect(ApiClient.takeAnswered('/home')).toBeUndefined();
+    await sent;
+    expect(ApiClient.takeAnswered('/home')?.body).toEqual({ served: 1 });
+    // Taken: neither takeAnswered nor getData gets it again.
+    expect(ApiClient.takeAnswered('/home')).toBeUndefined();
+    expect((await ApiClient.getData('/home')).body).toEqual({ served: 2 });
+  });
+
+  it('gives the fallback to the call that takes a failed answer, like a call of its own', async () => {
+    configureApiClient({ baseUrl: 'http://127.0.0.1:1/api/v1' });
+    try {
+      void ApiClient.sendAhead('/home');
+      expect(await ApiClient.getData('/home')).toBe(FALLBACK_RESPONSE);
+    } finally {
+      const { port } = server.address() as AddressInfo;
+      configureApiClient({ baseUrl: `http://127.0.0.1:${port}/api/v1` });
+    }
   });
 });
 

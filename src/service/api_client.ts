@@ -1,5 +1,3 @@
-import mime from 'mime/lite';
-
 import { config } from '@/config';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { isJsonObject } from '@/utils/json_codec';
@@ -185,26 +183,75 @@ function fileName(path: string): string {
   return path.split(/[/\\]/).pop() ?? path;
 }
 
-function mimeTypeOf(path: string): string {
+// The type table is only needed for uploads: loaded then, not at start-up.
+async function mimeTypeOf(path: string): Promise<string> {
   const name = fileName(path);
   const dot = name.lastIndexOf('.');
+  const { default: mime } = await import('mime/lite');
   const type = dot >= 0 ? mime.getType(name.slice(dot + 1)) : null;
   if (type === null) throw new Error(`No MIME type is known for "${name}"`);
   return type;
 }
 
+async function sendGet(path: string): Promise<Response> {
+  const headers = { Accept: 'application/json', Authorization: await bearer() };
+  try {
+    logCall(path, headers);
+    const answer = await exchange(settings.baseUrl + path, { method: 'GET', headers });
+    return ApiClient.handleResponse(answer, path);
+  } catch (error) {
+    log(`------------${errorText(error)}`);
+    return FALLBACK_RESPONSE;
+  }
+}
+
+/** How long a GET sent ahead waits for the call it was sent for. */
+export const AHEAD_CLAIM_MS = 30_000;
+
+type SentAhead = { answer: Promise<Response>; sentAt: number; settled?: Response };
+
+const sentAhead = new Map<string, SentAhead>();
+
+/** The entry of a GET sent ahead that a call may still take, removed as it is taken. */
+function takeAhead(path: string): SentAhead | undefined {
+  const ahead = sentAhead.get(path);
+  if (ahead === undefined) return undefined;
+  sentAhead.delete(path);
+  return Date.now() - ahead.sentAt <= AHEAD_CLAIM_MS ? ahead : undefined;
+}
+
 /** The only way the app talks to its backend. No operation ever throws. */
 export const ApiClient = {
   async getData(path: string): Promise<Response> {
-    const headers = { Accept: 'application/json', Authorization: await bearer() };
-    try {
-      logCall(path, headers);
-      const answer = await exchange(settings.baseUrl + path, { method: 'GET', headers });
-      return ApiClient.handleResponse(answer, path);
-    } catch (error) {
-      log(`------------${errorText(error)}`);
-      return FALLBACK_RESPONSE;
-    }
+    return takeAhead(path)?.answer ?? sendGet(path);
+  },
+
+  /**
+   * Sends a GET now, before the code that will ask for it runs: the next
+   * `getData` of the same path (within `AHEAD_CLAIM_MS`) takes this answer
+   * instead of sending the request again. For the first screen's requests,
+   * which can leave while the app is still loading. Resolves with the answer;
+   * nobody needs to wait for it.
+   */
+  sendAhead(path: string): Promise<Response> {
+    const entry: SentAhead = { answer: sendGet(path), sentAt: Date.now() };
+    sentAhead.set(path, entry);
+    return entry.answer.then((response) => (entry.settled = response));
+  },
+
+  /**
+   * The answer of a GET sent ahead for `path` if it is already in, taken as
+   * `getData` would take it, so a screen can show it in its first frame.
+   * Nothing (and nothing taken) while it is still on its way.
+   */
+  takeAnswered(path: string): Response | undefined {
+    if (sentAhead.get(path)?.settled === undefined) return undefined;
+    return takeAhead(path)?.settled;
+  },
+
+  /** Forgets the GETs sent ahead that nobody asked for (tests). */
+  dropSentAhead(): void {
+    sentAhead.clear();
   },
 
   /** POST with a JSON body the caller has already encoded. */
@@ -231,7 +278,7 @@ export const ApiClient = {
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
       for (const part of files) {
         log(`path : ${part.file.path}`);
-        const type = mimeTypeOf(part.file.path);
+        const type = await mimeTypeOf(part.file.path);
         log(`MimeType================${type}`);
         const name = fileName(part.file.path);
         if (part.file.blob !== undefined) {

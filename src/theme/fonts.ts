@@ -8,18 +8,28 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
-/** The bundled faces, loaded before the first screen shows. */
-export const FONT_FILES = {
-  Poppins_300Light,
+/**
+ * The faces of the screens a start can open on (home, the sign-in pages): the
+ * app waits for these before its first frame, so no text of it changes face.
+ */
+export const FIRST_FACES = {
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,
   Poppins_700Bold,
-  Poppins_800ExtraBold,
   Roboto_400Regular,
+} as const;
+
+/** The faces only later screens use, loaded once the first frame is drawn. */
+export const LATER_FACES = {
+  Poppins_300Light,
+  Poppins_800ExtraBold,
   Roboto_500Medium,
   Roboto_700Bold,
 } as const;
+
+/** Every bundled face. */
+export const FONT_FILES = { ...FIRST_FACES, ...LATER_FACES } as const;
 
 export type FontFamily = 'Poppins' | 'Roboto';
 

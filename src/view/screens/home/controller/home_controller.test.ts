@@ -1,4 +1,4 @@
-import { configureApiClient } from '@/service/api_client';
+import { ApiClient, configureApiClient } from '@/service/api_client';
 import { controllerSuite, waitUntil } from '@/testing/controller_suite';
 import type { ScriptedAnswer } from '@/testing/local_api_server';
 import { LOG_VALUE_LIMIT } from '@/utils/log';
@@ -52,6 +52,48 @@ async function initialised(
   await waitUntil(() => home.homeStatus === 'done');
   return home;
 }
+
+describe('HomeController.getHome with the feed sent ahead at start-up', () => {
+  afterEach(() => ApiClient.dropSentAhead());
+
+  it('reads an answer already in at once: done before the first render, one request in all', async () => {
+    server.answer('/home', { status: 200, body: feed });
+    await ApiClient.sendAhead('/home');
+    const home = new HomeController();
+    home.onInit();
+    // Synchronously, as the screen that found the controller goes on rendering.
+    expect(home.homeStatus).toBe('done');
+    expect(home.homeModel.category?.map((c) => c.name)).toEqual(['Screenings', 'Talks']);
+    // The data line follows the render.
+    expect(logLines().some((l) => l.startsWith('Home data: '))).toBe(false);
+    await waitUntil(() => logLines().some((l) => l.startsWith('Home data: ')));
+    expect(server.requestsTo('/home')).toHaveLength(1);
+  });
+
+  it('waits for an answer still on its way, without asking again', async () => {
+    server.answer('/home', { status: 500, body: { message: 'Feed down' }, delayMs: 50 });
+    void ApiClient.sendAhead('/home');
+    const home = new HomeController();
+    home.onInit();
+    expect(home.homeStatus).toBe('loading');
+    await waitUntil(() => home.homeStatus === 'done');
+    expect(home.homeModel.category).toEqual([]);
+    await waitUntil(() => toasts().length > 0);
+    expect(toasts()).toEqual([{ message: 'Feed down', isError: true }]);
+    expect(server.requestsTo('/home')).toHaveLength(1);
+  });
+
+  it('shows the message of a failed answer already in, after the render', async () => {
+    server.answer('/home', { status: 500, body: { message: 'Feed down' } });
+    await ApiClient.sendAhead('/home');
+    const home = new HomeController();
+    home.onInit();
+    expect(home.homeStatus).toBe('done');
+    expect(toasts()).toEqual([]);
+    await waitUntil(() => toasts().length > 0);
+    expect(toasts()).toEqual([{ message: 'Feed down', isError: true }]);
+  });
+});
 
 describe('HomeController.getHome', () => {
   it('starts loading with no category list, then holds the decoded feed', async () => {

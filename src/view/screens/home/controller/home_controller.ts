@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
-import { describeFailure, requestAnswer } from '@/service/answer';
+import { describeFailure, readAnswer, requestAnswer } from '@/service/answer';
 import { ApiClient } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
 import { formatMasked, log } from '@/utils/log';
@@ -77,11 +77,19 @@ export class HomeController implements Controller {
     runInAction(() => {
       this.homeStatus = 'loading';
     });
-    const answer = await requestAnswer(ApiClient.getData('/home'), home_model.HomeModel);
+    // The feed sent ahead at start-up may be in already: then it is read at once, so
+    // that the screen that created this controller shows it in its first frame.
+    const answered = ApiClient.takeAnswered('/home');
+    const answer =
+      answered !== undefined
+        ? readAnswer(answered, home_model.HomeModel)
+        : await requestAnswer(ApiClient.getData('/home'), home_model.HomeModel);
     runInAction(() => {
       if (answer.model !== undefined) this.homeModel = answer.model;
       this.homeStatus = 'done';
     });
+    // Messages after that render, not inside it.
+    if (answered !== undefined) await Promise.resolve();
     if (answer.kind === 'bad-data') {
       showCustomSnackBar(`getHome ${describeFailure(answer.error)}`, true);
     } else if (answer.isSuccess) {

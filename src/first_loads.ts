@@ -1,0 +1,36 @@
+import { sendFirstRequests } from '@/core/first_requests';
+import { firstRoute } from '@/core/first_route';
+import { SharePrefsHelper } from '@/helper/shared_prefe';
+import { loadFaces } from '@/theme/font_loader';
+import { FIRST_FACES } from '@/theme/fonts';
+
+// Kept small on purpose: the entry point runs this before the rest of the app's
+// code is loaded, so that none of it waits for that code to run first.
+
+let storeOpened: Promise<void> | undefined;
+let firstFacesLoaded: Promise<void> | undefined;
+
+/** Opens the session store; the first call does it, later ones wait for it. */
+export function openStore(): Promise<void> {
+  storeOpened ??= SharePrefsHelper.open();
+  return storeOpened;
+}
+
+/** Loads the faces of the first screens; the first call does it, later ones wait for it. */
+export function loadFirstFaces(): Promise<void> {
+  firstFacesLoaded ??= loadFaces(FIRST_FACES);
+  return firstFacesLoaded;
+}
+
+/**
+ * Starts what the first screen will wait for: the session store opening, then
+ * the requests that screen sends when it is built (`sendFirstRequests`), and
+ * the faces of the first screens. Called by the entry point before it loads
+ * the app, and by `main()`; only the first call of either does anything.
+ */
+export function startFirstLoads(): void {
+  if (storeOpened !== undefined) return;
+  const first = firstRoute();
+  storeOpened = SharePrefsHelper.open().then(() => sendFirstRequests(first));
+  void loadFirstFaces();
+}
