@@ -1,11 +1,12 @@
-// SVG files are imported as components (drawn by react-native-svg), not as assets.
+// SVG files are imported as components (drawn by react-native-svg on a phone, as
+// plain <svg> elements in a browser: scripts/svg_transformer.js), not as assets.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 config.transformer = {
   ...config.transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  babelTransformerPath: require.resolve('./scripts/svg_transformer.js'),
 };
 config.resolver = {
   ...config.resolver,

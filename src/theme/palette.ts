@@ -122,6 +122,8 @@ export const colors = {
   placeholder: withOpacity(MID_GREY, 0.6),
   /** The shimmer's grey; each gradient stop sets its own opacity. */
   shimmer: MID_GREY,
+  /** The shimmer's moving band (its grey at 30 %), where a stop cannot set an opacity of its own. */
+  shimmerHighlight: withOpacity(MID_GREY, 0.3),
   /** Text written over a photo: the gallery card's name. */
   textOnPhoto: WHITE,
   /** The shadow under text written over a photo. */

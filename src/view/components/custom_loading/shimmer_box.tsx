@@ -13,8 +13,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '@/theme/palette';
 
-/** One sweep of the highlight across the box. */
-export const SHIMMER_PERIOD_MS = 1500;
+import { SHIMMER_PERIOD_MS } from './shimmer_period';
+
+export { SHIMMER_PERIOD_MS } from './shimmer_period';
 
 // The plain stops match `colors.placeholder` (the shimmer's grey at 60 %), the fill before the first layout.
 const BASE_OPACITY = 0.6;

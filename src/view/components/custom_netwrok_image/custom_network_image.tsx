@@ -7,31 +7,26 @@ import { boxDimension } from '@/view/components/box_dimension';
 import { ShimmerBox } from '@/view/components/custom_loading/shimmer_box';
 import ErrorIcon from '@assets/icons/error.svg';
 
-export type BoxShape = 'rectangle' | 'circle';
+import {
+  clipStyle,
+  type CustomNetworkImageProps,
+  ERROR_ICON_SIZE,
+  IMAGE_FADE_IN_MS,
+  imageA11y,
+  type Phase,
+  PLACEHOLDER_FADE_OUT_MS,
+  type Size,
+} from './network_image_box';
 
-export type CustomNetworkImageProps = {
-  /** Already resolved (see `ImageHandler.imagesHandle`). */
-  imageUrl: string;
-  /** `Infinity`: as tall as the parent allows. */
-  height: number;
-  /** `Infinity`: as wide as the parent allows. */
-  width: number;
-  /** Rectangles only; square corners when absent. */
-  borderRadius?: number;
-  boxShape: BoxShape;
-  /** For a picture that says something; without one it is skipped by screen readers. */
-  accessibilityLabel?: string;
-};
+export {
+  type BoxShape,
+  clipStyle,
+  type CustomNetworkImageProps,
+  IMAGE_FADE_IN_MS,
+  PLACEHOLDER_FADE_OUT_MS,
+} from './network_image_box';
 
-/** The image fades in over this long once loaded … */
-export const IMAGE_FADE_IN_MS = 500;
-/** … while the placeholder fades out over this long. */
-export const PLACEHOLDER_FADE_OUT_MS = 1000;
-const ERROR_ICON_SIZE = 24;
 const useNativeDriver = Platform.OS !== 'web';
-
-type Phase = 'loading' | 'fading' | 'loaded' | 'failed';
-type Size = { width: number; height: number };
 
 /**
  * A network image through the persistent image cache: a sweeping grey
@@ -85,15 +80,7 @@ function NetworkImage({
   };
 
   const clip = clipStyle(boxShape, box, borderRadius);
-  const a11y =
-    accessibilityLabel === undefined
-      ? ({
-          accessible: false,
-          importantForAccessibility: 'no-hide-descendants',
-          // The browser's own name for "skip this": an image without it needs a text.
-          'aria-hidden': true,
-        } as const)
-      : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const);
+  const a11y = imageA11y(accessibilityLabel);
 
   return (
     <View
@@ -143,20 +130,6 @@ function NetworkImage({
       )}
     </View>
   );
-}
-
-/** The clipping box inside the outer box: the whole box, or its inscribed circle. */
-export function clipStyle(
-  shape: BoxShape,
-  box: Size | undefined,
-  borderRadius: number | undefined,
-): { width: number; height: number; borderRadius: number } | undefined {
-  if (box === undefined) return undefined;
-  if (shape === 'circle') {
-    const diameter = Math.min(box.width, box.height);
-    return { width: diameter, height: diameter, borderRadius: diameter / 2 };
-  }
-  return { width: box.width, height: box.height, borderRadius: borderRadius ?? 0 };
 }
 
 const styles = StyleSheet.create({

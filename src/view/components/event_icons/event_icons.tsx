@@ -3,19 +3,16 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { DECORATIVE_SVG } from '@/view/components/decorative_svg';
 
+import { PIN_DOT, PIN_OUTLINE, PIN_STROKE, PLUS, PLUS_STROKE } from './event_icon_paths';
+
 export type EventIconProps = { size: number; color: ColorValue };
 
 /** The outlined location pin before a venue name. */
 export function LocationPinIcon({ size, color }: EventIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...DECORATIVE_SVG}>
-      <Path
-        d="M12 21.3c-.3 0-.6-.1-.8-.4C8.4 17.6 5.5 13.7 5.5 10a6.5 6.5 0 0 1 13 0c0 3.7-2.9 7.6-5.7 10.9-.2.3-.5.4-.8.4Z"
-        stroke={color}
-        strokeWidth={1.7}
-        strokeLinejoin="round"
-      />
-      <Circle cx={12} cy={10} r={2.4} stroke={color} strokeWidth={1.7} />
+      <Path d={PIN_OUTLINE} stroke={color} strokeWidth={PIN_STROKE} strokeLinejoin="round" />
+      <Circle {...PIN_DOT} stroke={color} strokeWidth={PIN_STROKE} />
     </Svg>
   );
 }
@@ -24,7 +21,7 @@ export function LocationPinIcon({ size, color }: EventIconProps) {
 export function PlusIcon({ size, color }: EventIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...DECORATIVE_SVG}>
-      <Path d="M12 5v14M5 12h14" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+      <Path d={PLUS} stroke={color} strokeWidth={PLUS_STROKE} strokeLinecap="round" />
     </Svg>
   );
 }
