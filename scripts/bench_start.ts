@@ -133,7 +133,10 @@ type Goal = { kind: 'text'; text: string } | { kind: 'card'; title: string };
 
 type PageMarks = {
   inDomMs: number;
+  /** When the browser painted the awaited text (Element Timing), or else the next frame's start. */
   paintedMs: number;
+  paintedBy: 'element timing' | 'animation frame';
+  frameMs: number;
   firstRenderMs: number | null;
   fcpMs: number | null;
   longTasks: { start: number; duration: number }[];
@@ -148,30 +151,49 @@ type PageMarks = {
 };
 
 // Runs in the page before anything else. When the awaited text is in the page
-// (and, for a card, laid out inside the viewport) it notes the time, then the
-// time after the next frame has been drawn: a task posted from the frame's
-// animation callback runs once that frame's rendering is done.
+// (and, for a card, laid out inside the viewport) it notes the time, marks the
+// element that holds the text for the browser's Element Timing, and takes as
+// the start's end the time the browser reports that text painted. Should no
+// such report come, the start of the next animation frame stands in for it.
 // Given as text: the page must not see the helpers the TypeScript loader adds to functions.
 function watchScript(awaited: Goal): string {
   return `
 (() => {
   const awaited = ${JSON.stringify(awaited)};
-  const marks = { firstRenderMs: null, longTasks: [] };
+  const text = awaited.kind === 'text' ? awaited.text : awaited.title;
+  const marks = { firstRenderMs: null, longTasks: [], paintedBy: null };
   window.__bench = marks;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'bench-awaited' || marks.paintedBy === 'element timing') continue;
+        marks.paintedMs = e.renderTime || e.loadTime;
+        marks.paintedBy = 'element timing';
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {}
+  // The element whose own text node holds the awaited text: what the browser paints.
+  const holder = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.includes(text)) return node.parentElement;
+    }
+    return null;
+  };
   const find = () => {
     if (awaited.kind === 'text') {
       const body = document.body;
-      return body && body.textContent.includes(awaited.text) ? body : null;
+      return body && body.textContent.includes(text) ? holder(body) : null;
     }
     for (const card of document.querySelectorAll('[data-testid="event-card"]')) {
-      if (!card.textContent.includes(awaited.title)) continue;
+      if (!card.textContent.includes(text)) continue;
       const box = card.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.top < window.innerHeight) return card;
+      if (box.width > 0 && box.height > 0 && box.top < window.innerHeight) return holder(card);
     }
     return null;
   };
@@ -181,14 +203,23 @@ function watchScript(awaited: Goal): string {
       const root = document.getElementById('root');
       if (root && root.firstElementChild) marks.firstRenderMs = performance.now();
     }
-    if (done || !find()) return;
+    if (done) return;
+    const element = find();
+    if (!element) return;
     done = true;
     observer.disconnect();
     marks.inDomMs = performance.now();
+    element.setAttribute('elementtiming', 'bench-awaited');
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { marks.paintedMs = performance.now(); };
-      channel.port2.postMessage(0);
+      const frameStart = performance.now();
+      marks.frameMs = frameStart;
+      // No report within a second: the frame's start is the best mark there is.
+      setTimeout(() => {
+        if (marks.paintedBy === null) {
+          marks.paintedMs = frameStart;
+          marks.paintedBy = 'animation frame';
+        }
+      }, 1000);
     });
   };
   const observer = new MutationObserver(check);
@@ -569,7 +600,12 @@ async function main(): Promise<void> {
   const js = results.home[0]!.js;
   const emptyJs = results.empty[0]!.js;
 
-  console.log(`CPU ${CPU_SLOWDOWN}x slower, median of ${results.home.length} fresh starts each`);
+  const all = [...results.empty, ...results.home, ...results.login, ...results.large];
+  const byElementTiming = all.filter((x) => x.marks.paintedBy === 'element timing').length;
+  console.log(
+    `CPU ${CPU_SLOWDOWN}x slower, median of ${results.home.length} fresh starts each; ` +
+      `paint times from Element Timing in ${byElementTiming} of ${all.length} starts`,
+  );
   console.log(`empty app, first text       ${ms(empty).padStart(8)}   (${samples(results.empty)})`);
   console.log(`home, first card            ${ms(home).padStart(8)}   (${samples(results.home)})`);
   console.log(`login, first text           ${ms(login).padStart(8)}   (${samples(results.login)})`);
