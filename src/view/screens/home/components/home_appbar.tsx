@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, type Scale, useScale } from '@/utils/app_size';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+import { LocalPicture } from '@/view/components/custom_netwrok_image/local_picture';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
@@ -29,9 +29,8 @@ export const UserPicture = observer(function UserPicture() {
   const picked = profile.profileImage;
   if (picked !== undefined) {
     return (
-      <Image
-        source={{ uri: picked.uri }}
-        contentFit="fill"
+      <LocalPicture
+        uri={picked.uri}
         style={styles.picture}
         accessibilityLabel="Your picture"
         testID="picked-picture"
