@@ -98,15 +98,15 @@ function useStartReady(): boolean {
 }
 
 /**
- * Once the first frame is drawn: the faces that only later screens use, and on
- * a phone the code of the other screens, so that no navigation waits for it.
+ * Once the first frame is drawn: the faces that only later screens use, and the
+ * code of the other screens, so that no navigation waits for it.
  */
 function useAfterFirstFrame(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
     return afterPaint(() => {
       loadFaces(LATER_FACES).catch(() => undefined);
-      if (Platform.OS !== 'web') void preloadAllRoutes();
+      void preloadAllRoutes();
     });
   }, [ready]);
 }

@@ -11,114 +11,52 @@ export type RouteScreen = ComponentType;
 
 // Screens join this table as they are built; the rest show their route name.
 // Only the first screen is imported here: every other one is a lazy entry, so its
-// code (and the libraries only it uses) loads when its route is first shown.
+// code (and the libraries only it uses) loads when a route of it is first shown:
+// the sign-in page on its own, the others together (see `later_screens`).
 const built: Partial<Record<RouteName, RouteScreen>> = {
-  '/SplashScreen': lazyScreen(
-    () => import('@/view/screens/splash_screen/splash_screen'),
-    'SplashScreen',
-  ),
-  '/SplashScreenTwo': lazyScreen(
-    () => import('@/view/screens/splash_screen/splash_screen_two'),
-    'SplashScreenTwo',
-  ),
-  '/SplashScreenThree': lazyScreen(
-    () => import('@/view/screens/splash_screen/splash_screen_three'),
-    'SplashScreenThree',
-  ),
-  '/OnboardingScreen': lazyScreen(
-    () => import('@/view/screens/onboarding_screen/onboarding_screen'),
-    'OnboardingScreen',
-  ),
-  '/OnboardingScreenTwo': lazyScreen(
-    () => import('@/view/screens/onboarding_screen/onboarding_screen_two'),
-    'OnboardingScreenTwo',
-  ),
-  '/WelcomeScreen': lazyScreen(
-    () => import('@/view/screens/welcome_screen/welcome_screen'),
-    'WelcomeScreen',
-  ),
+  '/SplashScreen': lazyScreen(() => import('./later_screens'), 'SplashScreen'),
+  '/SplashScreenTwo': lazyScreen(() => import('./later_screens'), 'SplashScreenTwo'),
+  '/SplashScreenThree': lazyScreen(() => import('./later_screens'), 'SplashScreenThree'),
+  '/OnboardingScreen': lazyScreen(() => import('./later_screens'), 'OnboardingScreen'),
+  '/OnboardingScreenTwo': lazyScreen(() => import('./later_screens'), 'OnboardingScreenTwo'),
+  '/WelcomeScreen': lazyScreen(() => import('./later_screens'), 'WelcomeScreen'),
   '/HomeScreen': HomeScreen,
-  '/SeeMoreScreen': lazyScreen(() => import('@/view/screens/home/see_more'), 'SeeMore'),
-  '/NotificationScreen': lazyScreen(
-    () => import('@/view/screens/home/notification_screen'),
-    'NotificationScreen',
-  ),
-  '/SearchScreen': lazyScreen(() => import('@/view/screens/home/search_screen'), 'SearchScreen'),
-  '/ProfileScreen': lazyScreen(
-    () => import('@/view/screens/profile/profile_screen'),
-    'ProfileScreen',
-  ),
-  '/EditProfile': lazyScreen(() => import('@/view/screens/profile/edit_profile'), 'EditProfile'),
-  '/NotificationSettings': lazyScreen(
-    () => import('@/view/screens/profile/notification_settings'),
-    'NotificationSettings',
-  ),
-  '/HelpScreen': lazyScreen(() => import('@/view/screens/profile/help_screen'), 'HelpScreen'),
-  '/FaqScreen': lazyScreen(() => import('@/view/screens/profile/faq_screen'), 'FaqScreen'),
-  '/TermsScreen': lazyScreen(() => import('@/view/screens/profile/tarms'), 'Tarms'),
-  '/PrivacyScreen': lazyScreen(() => import('@/view/screens/profile/privacy'), 'Privacy'),
-  '/AboutScreen': lazyScreen(() => import('@/view/screens/profile/about'), 'About'),
-  '/AccessScreen': lazyScreen(() => import('@/view/screens/access/access_screen'), 'AccessScreen'),
-  '/TicketDetails': lazyScreen(
-    () => import('@/view/screens/access/ticket_details'),
-    'TicketDetails',
-  ),
-  '/ProgrameScreen': lazyScreen(
-    () => import('@/view/screens/programe/programe_screen'),
-    'ProgrameScreen',
-  ),
-  '/ExploreFastivalScreen': lazyScreen(
-    () => import('@/view/screens/programe/explore_fastival'),
-    'ExploreFastival',
-  ),
-  '/JoinEvent': lazyScreen(() => import('@/view/screens/programe/join_event'), 'JoinEvent'),
-  '/JoinSuccess': lazyScreen(() => import('@/view/screens/programe/join_success'), 'JoinSuccess'),
-  '/AllParticipent': lazyScreen(
-    () => import('@/view/screens/programe/all_participent'),
-    'AllParticipent',
-  ),
-  '/DetailsScreen': lazyScreen(
-    () => import('@/view/screens/programe/details_screen'),
-    'DetailsScreen',
-  ),
-  '/GalleryScreen': lazyScreen(
-    () => import('@/view/screens/gallary/gallery_screen'),
-    'GalleryScreen',
-  ),
-  '/GalleryDetails': lazyScreen(
-    () => import('@/view/screens/gallary/gallery_details'),
-    'GalleryDetails',
-  ),
+  '/SeeMoreScreen': lazyScreen(() => import('./later_screens'), 'SeeMore'),
+  '/NotificationScreen': lazyScreen(() => import('./later_screens'), 'NotificationScreen'),
+  '/SearchScreen': lazyScreen(() => import('./later_screens'), 'SearchScreen'),
+  '/ProfileScreen': lazyScreen(() => import('./later_screens'), 'ProfileScreen'),
+  '/EditProfile': lazyScreen(() => import('./later_screens'), 'EditProfile'),
+  '/NotificationSettings': lazyScreen(() => import('./later_screens'), 'NotificationSettings'),
+  '/HelpScreen': lazyScreen(() => import('./later_screens'), 'HelpScreen'),
+  '/FaqScreen': lazyScreen(() => import('./later_screens'), 'FaqScreen'),
+  '/TermsScreen': lazyScreen(() => import('./later_screens'), 'Tarms'),
+  '/PrivacyScreen': lazyScreen(() => import('./later_screens'), 'Privacy'),
+  '/AboutScreen': lazyScreen(() => import('./later_screens'), 'About'),
+  '/AccessScreen': lazyScreen(() => import('./later_screens'), 'AccessScreen'),
+  '/TicketDetails': lazyScreen(() => import('./later_screens'), 'TicketDetails'),
+  '/ProgrameScreen': lazyScreen(() => import('./later_screens'), 'ProgrameScreen'),
+  '/ExploreFastivalScreen': lazyScreen(() => import('./later_screens'), 'ExploreFastival'),
+  '/JoinEvent': lazyScreen(() => import('./later_screens'), 'JoinEvent'),
+  '/JoinSuccess': lazyScreen(() => import('./later_screens'), 'JoinSuccess'),
+  '/AllParticipent': lazyScreen(() => import('./later_screens'), 'AllParticipent'),
+  '/DetailsScreen': lazyScreen(() => import('./later_screens'), 'DetailsScreen'),
+  '/GalleryScreen': lazyScreen(() => import('./later_screens'), 'GalleryScreen'),
+  '/GalleryDetails': lazyScreen(() => import('./later_screens'), 'GalleryDetails'),
   '/LoginScreen': lazyScreen(() => import('@/view/screens/auth/login_screen'), 'LoginScreen'),
-  '/RegistrationSreen': lazyScreen(
-    () => import('@/view/screens/auth/registration_sreen'),
-    'RegistrationSreen',
-  ),
-  '/ForgotPassword': lazyScreen(
-    () => import('@/view/screens/auth/forgot_password'),
-    'ForgotPassword',
-  ),
-  '/ResetPassword': lazyScreen(() => import('@/view/screens/auth/reset_password'), 'ResetPassword'),
-  '/VerificationScreen': lazyScreen(
-    () => import('@/view/screens/auth/verification_screen'),
-    'VerificationScreen',
-  ),
-  '/SuccessScreen': lazyScreen(() => import('@/view/screens/auth/success_screen'), 'SuccessScreen'),
-  '/SelectLocation': lazyScreen(
-    () => import('@/view/screens/auth/select_location'),
-    'SelectLocation',
-  ),
-  '/SelectFromMap': lazyScreen(
-    () => import('@/view/screens/auth/select_from_map'),
-    'SelectFromMap',
-  ),
-  '/RegisterType': lazyScreen(() => import('@/view/screens/auth/register_type'), 'RegisterType'),
+  '/RegistrationSreen': lazyScreen(() => import('./later_screens'), 'RegistrationSreen'),
+  '/ForgotPassword': lazyScreen(() => import('./later_screens'), 'ForgotPassword'),
+  '/ResetPassword': lazyScreen(() => import('./later_screens'), 'ResetPassword'),
+  '/VerificationScreen': lazyScreen(() => import('./later_screens'), 'VerificationScreen'),
+  '/SuccessScreen': lazyScreen(() => import('./later_screens'), 'SuccessScreen'),
+  '/SelectLocation': lazyScreen(() => import('./later_screens'), 'SelectLocation'),
+  '/SelectFromMap': lazyScreen(() => import('./later_screens'), 'SelectFromMap'),
+  '/RegisterType': lazyScreen(() => import('./later_screens'), 'RegisterType'),
 };
 
 const pages = [
   {
     name: 'FullImage',
-    screen: lazyScreen(() => import('@/view/screens/gallary/full_image'), 'FullImage'),
+    screen: lazyScreen(() => import('./later_screens'), 'FullImage'),
   },
 ] satisfies { name: PageName; screen: RouteScreen }[];
 
@@ -146,13 +84,15 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Loads the code of every lazy screen, one at a time whenever nothing else
- * waits to run, so no later navigation waits for it. For a phone, where that
- * code is in the one bundle already and loading it only runs it.
+ * Loads the code of every lazy screen and page, one at a time whenever nothing
+ * else waits to run, so no later navigation waits for it (in a browser, its
+ * download; on a phone, where the code is in the one bundle, running it).
  */
 export async function preloadAllRoutes(): Promise<void> {
-  for (const name of ROUTE_NAMES) {
+  const lazy = [...ROUTE_NAMES.map((name) => built[name]), ...pages.map((page) => page.screen)];
+  for (const screen of lazy) {
+    if (screen === undefined || !isLazyScreen(screen)) continue;
     await whenIdle();
-    await preloadRoute(name).catch(() => undefined);
+    await screen.preload().catch(() => undefined);
   }
 }
