@@ -4,7 +4,6 @@ import type { Controller } from '@/core/controller_registry';
 import { locationService } from '@/helper/location_service';
 import type { LatLng, LocationService } from '@/helper/location_types';
 import { describeFailure } from '@/service/answer';
-import { reverseGeocode } from '@/service/geocoding';
 import { log } from '@/utils/log';
 import { showTitledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
 import type {
@@ -31,6 +30,10 @@ export const SELECTED_LOCATION_MARKER_ID = 'selected_location';
 
 /** Looks a point's address up; fails when no answer can be read. */
 export type AddressLookup = (point: LatLng) => Promise<string>;
+
+// The geocoding client (and its charset tables) loads with the first look-up, not at start-up.
+const reverseGeocode: AddressLookup = async (point) =>
+  (await import('@/service/geocoding')).reverseGeocode(point);
 
 function closeUpOn(point: LatLng): CameraPosition {
   return {
