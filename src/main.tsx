@@ -19,6 +19,7 @@ import {
   back,
   connectRegistry,
   navigationRef,
+  onNavigationReady,
   onNavigationStateChange,
 } from './core/navigation';
 import { PAGE_SCREEN_OPTIONS, ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
@@ -144,6 +145,7 @@ export function MyApp() {
           theme={theme}
           linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={onNavigationReady}
           onStateChange={onNavigationStateChange}
         >
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={ROOT_SCREEN_OPTIONS}>

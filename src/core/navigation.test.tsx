@@ -101,6 +101,14 @@ describe('navigation operations', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  it('replace all asked for before the navigator is up happens once it is ready', async () => {
+    replaceAll('/LoginScreen');
+    await render(<MyApp />);
+    await screen.findByText('Hey! Welcome back');
+    expect(stackRouteNames()).toEqual(['/LoginScreen']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   it('pushes a page without a route name once, leaves it out of the address, and pops it', async () => {
     await openApp();
     await run(() => push('/GalleryDetails', '3'));

@@ -82,12 +82,29 @@ export function push<N extends RouteName>(...[name, arg]: PushArgs<N>): void {
   navigationRef.dispatch(StackActions.push(name, arg === undefined ? undefined : { arg }));
 }
 
-/** Shows the route alone on the stack, so back navigation cannot leave it. */
+// A reset asked for before the navigator is up: a session refused by an answer
+// that came in while the first screen was still being built.
+let resetWhenReady: RouteName | undefined;
+
+/**
+ * Shows the route alone on the stack, so back navigation cannot leave it.
+ * Before the navigator is ready, it does so once it is (`onNavigationReady`).
+ */
 export function replaceAll(name: RouteName): void {
-  if (!navigationRef.isReady()) return;
+  if (!navigationRef.isReady()) {
+    resetWhenReady = name;
+    return;
+  }
   // Every route goes, and with them every controller made under them.
   registry?.disposeAll();
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
+/** For the navigator's `onReady`: carries out a reset asked for before it was up. */
+export function onNavigationReady(): void {
+  const name = resetWhenReady;
+  resetWhenReady = undefined;
+  if (name !== undefined) replaceAll(name);
 }
 
 /** Replaces the top route by the named one, unless it is already on top. */
