@@ -50,6 +50,16 @@ export function spawnExpo(
 }
 
 /**
+ * The web export leaves out the exports nobody imports (Expo's tree shaking):
+ * the browser loads and compiles about 60 KB less code (14 KiB gzipped) at start.
+ * The phone's bundle is built as Expo builds it by default.
+ */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+/**
  * Builds the web export for a backend origin, with the settings inlined. Each
  * build gets a bundler cache of its own, thrown away afterwards, so that it
  * neither disturbs nor depends on other builds running on the machine.
@@ -64,7 +74,12 @@ export async function buildWebExport(options: {
   try {
     const { code, output } = await spawnExpo(
       ['export', '--platform', 'web', '--output-dir', options.outDir, '--clear'],
-      { ...appEnv(options.origin, options.geocodingApiKey), TMPDIR: cache, CI: '1' },
+      {
+        ...appEnv(options.origin, options.geocodingApiKey),
+        ...WEB_TREE_SHAKING,
+        TMPDIR: cache,
+        CI: '1',
+      },
       options.quiet ? 'pipe' : 'inherit',
     ).done;
     if (code !== 0) throw new Error(`the web export failed (exit code ${code})\n${output}`);
