@@ -22,6 +22,27 @@ export function loadFirstFaces(): Promise<void> {
   return firstFacesLoaded;
 }
 
+let started: Promise<void> | undefined;
+let isReady = false;
+
+/**
+ * Settles once the store is open and the first faces are in; neither failing
+ * holds the app back: an unreadable store behaves as an empty one, a face that
+ * fails shows the fallback.
+ */
+export function whenStartReady(): Promise<void> {
+  const settled = (work: Promise<void>) => work.catch(() => undefined);
+  started ??= Promise.all([settled(openStore()), settled(loadFirstFaces())]).then(() => {
+    isReady = true;
+  });
+  return started;
+}
+
+/** Whether `whenStartReady` has settled: the first render can then show the app at once. */
+export function isStartReady(): boolean {
+  return isReady;
+}
+
 /**
  * Starts what the first screen will wait for: the session store opening, then
  * the requests that screen sends when it is built (`sendFirstRequests`), and
@@ -33,4 +54,5 @@ export function startFirstLoads(): void {
   const first = firstRoute();
   storeOpened = SharePrefsHelper.open().then(() => sendFirstRequests(first));
   void loadFirstFaces();
+  void whenStartReady();
 }

@@ -25,7 +25,7 @@ import {
 import { PAGE_SCREEN_OPTIONS, ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
 import { INITIAL_ROUTE, type RootStackParamList, ROUTE_NAMES } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
-import { loadFirstFaces, openStore, startFirstLoads } from './first_loads';
+import { isStartReady, startFirstLoads, whenStartReady } from './first_loads';
 import { loadFaces } from './theme/font_loader';
 import { LATER_FACES } from './theme/fonts';
 import { colors } from './theme/palette';
@@ -81,20 +81,20 @@ export function setUpControllers(): void {
   connectRegistry(DependencyInjection);
 }
 
-/** Whether the store is open and the first screens' faces are in (or could not be had). */
+/**
+ * Whether the store is open and the first screens' faces are in (or could not
+ * be had). Usually so before the app's first render, which then shows it all.
+ */
 function useStartReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(isStartReady);
   useEffect(() => {
+    if (ready) return;
     let live = true;
-    // An unreadable store behaves as an empty one; a face that fails shows the fallback.
-    const settled = (work: Promise<void>) => work.catch(() => undefined);
-    void Promise.all([settled(openStore()), settled(loadFirstFaces())]).then(
-      () => live && setReady(true),
-    );
+    void whenStartReady().then(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   return ready;
 }
 

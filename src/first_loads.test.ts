@@ -1,0 +1,57 @@
+import type * as FirstLoads from './first_loads';
+
+type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void };
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Each case gets its own copy of the module: what it starts, it starts once per app.
+function loadWith(store: Deferred, faces: Deferred) {
+  let mod!: typeof FirstLoads;
+  jest.isolateModules(() => {
+    jest.doMock('@/theme/font_loader', () => ({ loadFaces: () => faces.promise }));
+    jest.doMock('@/helper/shared_prefe', () => ({
+      PrefKeys: { bearerToken: 'BearerToken', userId: 'UserId' },
+      SharePrefsHelper: { open: () => store.promise, getString: () => Promise.resolve('') },
+    }));
+    mod = jest.requireActual<typeof FirstLoads>('./first_loads');
+  });
+  return mod;
+}
+
+describe('whenStartReady', () => {
+  afterEach(() => jest.resetModules());
+
+  it('is ready once the store is open and the first faces are in, not before', async () => {
+    const store = deferred();
+    const faces = deferred();
+    const { isStartReady, whenStartReady } = loadWith(store, faces);
+    let done = false;
+    void whenStartReady().then(() => (done = true));
+    store.resolve();
+    await Promise.resolve();
+    expect([done, isStartReady()]).toEqual([false, false]);
+    faces.resolve();
+    await whenStartReady();
+    expect([done, isStartReady()]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['an unreadable store', 'store'],
+    ['a face that cannot be had', 'faces'],
+  ] as const)('does not hold the app back for %s', async (_, failing) => {
+    const store = deferred();
+    const faces = deferred();
+    const { isStartReady, whenStartReady } = loadWith(store, faces);
+    (failing === 'store' ? store : faces).reject(new Error('no'));
+    (failing === 'store' ? faces : store).resolve();
+    await expect(whenStartReady()).resolves.toBeUndefined();
+    expect(isStartReady()).toBe(true);
+  });
+});
