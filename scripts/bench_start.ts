@@ -12,6 +12,8 @@
 //   built there when missing and kept, reused when present.
 // BENCH_EMPTY_DIR: the same for the empty app.
 // BENCH_TRACE=0: skip the traced start of the phase breakdown.
+// BENCH_BASELINE_DIR + BENCH_BASELINE_PORT: an earlier web export (say, of main)
+//   built for that port, measured in the same rounds, for a before and after.
 import {
   cpSync,
   existsSync,
@@ -513,7 +515,14 @@ async function main(): Promise<void> {
     home: [] as Start[],
     login: [] as Start[],
     large: [] as Start[],
+    baselineHome: [] as Start[],
+    baselineLogin: [] as Start[],
   };
+  const baselineDir = env.BENCH_BASELINE_DIR;
+  const baselinePort = Number(env.BENCH_BASELINE_PORT);
+  if (baselineDir !== undefined && (!Number.isInteger(baselinePort) || !existsSync(baselineDir))) {
+    throw new Error('BENCH_BASELINE_DIR needs an export built for BENCH_BASELINE_PORT.');
+  }
   let trace: Awaited<ReturnType<typeof tracedStart>> | undefined;
   try {
     // Rounds alternate the seeds, and each round runs the three small-seed starts in turn,
@@ -522,7 +531,27 @@ async function main(): Promise<void> {
     const perRound = Math.ceil(RUNS / rounds);
     for (let round = 0; round < rounds; round++) {
       const demo = await startBackend('demo', port, webRoot);
+      const baseline =
+        baselineDir === undefined
+          ? undefined
+          : await startBackend('demo', baselinePort, baselineDir);
       try {
+        const baselineStarts = (b: Backend) => ({
+          home: () =>
+            start(
+              browser,
+              `${b.origin}/HomeScreen`,
+              baselineDir!,
+              { kind: 'card', title: b.title },
+              { session: b.session },
+            ),
+          login: () =>
+            start(browser, `${b.origin}/LoginScreen`, baselineDir!, {
+              kind: 'text',
+              text: LOGIN_TEXT,
+            }),
+        });
+        const before = baseline === undefined ? undefined : baselineStarts(baseline);
         const home = () =>
           start(
             browser,
@@ -543,11 +572,17 @@ async function main(): Promise<void> {
           await empty();
           await home();
           await login();
+          await before?.home();
+          await before?.login();
         }
         for (let i = 0; i < perRound; i++) {
           results.empty.push(await empty());
           results.home.push(await home());
           results.login.push(await login());
+          if (before !== undefined) {
+            results.baselineHome.push(await before.home());
+            results.baselineLogin.push(await before.login());
+          }
           process.stdout.write('.');
         }
         if (round === rounds - 1 && env.BENCH_TRACE !== '0') {
@@ -560,6 +595,7 @@ async function main(): Promise<void> {
         }
       } finally {
         await demo.server.app.close();
+        await baseline?.server.app.close();
       }
       const large = await startBackend('large', port, webRoot);
       try {
@@ -618,6 +654,21 @@ async function main(): Promise<void> {
       `(${verdict(js.gzip / 1024, TARGETS.gzipKiB)} ${TARGETS.gzipKiB} KiB), ${kib(js.transferred)} as sent; ` +
       `empty app: ${kib(emptyJs.raw)} raw, ${kib(emptyJs.gzip)} gzipped`,
   );
+  if (results.baselineHome.length > 0) {
+    const bHome = at(results.baselineHome);
+    const bLogin = at(results.baselineLogin);
+    const bJs = results.baselineHome[0]!.js;
+    console.log(
+      `baseline, home first card   ${ms(bHome).padStart(8)}   (${samples(results.baselineHome)})`,
+    );
+    console.log(
+      `baseline, login first text  ${ms(bLogin).padStart(8)}   (${samples(results.baselineLogin)})`,
+    );
+    console.log(
+      `baseline: home / empty ${(bHome / empty).toFixed(2)}x, login / empty ${(bLogin / empty).toFixed(2)}x; ` +
+        `JS before the first card: ${bJs.files} files, ${kib(bJs.raw)} raw, ${kib(bJs.gzip)} gzipped`,
+    );
+  }
   console.log(`large seed, first card      ${ms(large).padStart(8)}   (${samples(results.large)})`);
   const timeRatio = large / home;
   const heapRatio = heap(results.large) / heap(results.home);
