@@ -1,4 +1,5 @@
-const MONTHS = [
+/** The months' English names, January first. */
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -11,7 +12,7 @@ const MONTHS = [
   'October',
   'November',
   'December',
-];
+] as const;
 
 // Lenient reading: digit groups of any length, only the pattern's own
 // characters are read, and whatever follows is ignored.
@@ -30,7 +31,7 @@ export const TimeConverter = {
     const date = new Date(Date.UTC(2000, Number(match[2]) - 1, Number(match[3])));
     date.setUTCFullYear(Number(match[1]) + date.getUTCFullYear() - 2000);
     const year = date.getUTCFullYear();
-    return `${MONTHS[date.getUTCMonth()]} ${String(year).padStart(4, '0')}`;
+    return `${MONTH_NAMES[date.getUTCMonth()]} ${String(year).padStart(4, '0')}`;
   },
 
   /** "18:30:00" gives "06:30 PM"; a text not starting with HH:mm:ss gives "Invalid time". */

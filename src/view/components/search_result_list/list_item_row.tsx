@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
+import { MONTH_NAMES } from '@/utils/time_converter';
 import { AvatarGroup } from '@/view/components/avatar_group/avatar_group';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
@@ -24,15 +25,14 @@ export type ListItemRowProps = {
   onTap: () => void;
 };
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-
 /** What the badge shows when the event has no date. */
 export const SAMPLE_BADGE = { day: '29', month: 'OCT' } as const;
 
 /** The badge's day ("04") and month ("JUL") of a date's text form; the sample for no date. */
 export function badgeDayMonth(date: string): { day: string; month: string } {
   const match = /^\d{4}-(\d{2})-(\d{2})/.exec(date);
-  const month = match === null ? undefined : MONTHS[Number(match[1]) - 1];
+  const month =
+    match === null ? undefined : MONTH_NAMES[Number(match[1]) - 1]?.slice(0, 3).toUpperCase();
   if (match === null || month === undefined) return SAMPLE_BADGE;
   return { day: match[2] ?? SAMPLE_BADGE.day, month };
 }

@@ -3,6 +3,7 @@
 import { config } from '@/config';
 import { ImageHandler } from '@/helper/image_handelar';
 import type { DateTime } from '@/utils/date_time';
+import { MONTH_NAMES } from '@/utils/time_converter';
 import type * as profile_model from '@/view/screens/profile/model/profile_model';
 
 export const DATE_OF_BIRTH_STAND_IN = 'December 27,\n1995';
@@ -12,26 +13,11 @@ export const EMAIL_STAND_IN = 'guest@rivofestival.example';
 export const ABOUT_STAND_IN =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris  Read more...';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "March 5,\n1990": the full month, the day unpadded, a comma, a line break, a four-digit year. */
 export function dateOfBirthText(dob: DateTime | undefined): string {
   if (dob === undefined) return DATE_OF_BIRTH_STAND_IN;
   const { year, month, day } = dob.fields();
-  const monthName = MONTHS[month - 1];
+  const monthName = MONTH_NAMES[month - 1];
   if (monthName === undefined || year < 0) return DATE_OF_BIRTH_STAND_IN;
   return `${monthName} ${day},\n${String(year).padStart(4, '0')}`;
 }

@@ -5,10 +5,9 @@ import { connectivity } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { makeStyles } from '@/utils/app_size';
+import { MONTH_NAMES } from '@/utils/time_converter';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import type { Freshness } from '@/view/screens/access/controller/access_controller';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Last updated 14 May 2026, 7:05 PM", on the device's own clock. */
 export function lastUpdatedText(updatedAt: number): string {
@@ -17,7 +16,7 @@ export function lastUpdatedText(updatedAt: number): string {
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
   const minute = String(d.getMinutes()).padStart(2, '0');
   return (
-    `Last updated ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ` +
+    `Last updated ${d.getDate()} ${MONTH_NAMES[d.getMonth()]?.slice(0, 3) ?? ''} ${d.getFullYear()}, ` +
     `${hour12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`
   );
 }

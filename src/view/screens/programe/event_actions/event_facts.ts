@@ -4,6 +4,7 @@ import {
   wallTimeIn,
   zonedTimeToUtc,
 } from '@/utils/festival_time';
+import { MONTH_NAMES } from '@/utils/time_converter';
 import type * as event_details_model from '@/view/screens/programe/model/event_details_model';
 
 /** When an event starts: a moment on the festival's clocks, or a whole day when no time is known. */
@@ -93,27 +94,13 @@ export function venueAddress(facts: EventFacts): string | undefined {
 }
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** "Thursday, 29 October 2026, 6:00 PM" on the festival's clocks; the day alone for a whole-day event. */
 export function startText(start: EventStart): string {
   const day = start.kind === 'timed' ? start.wall : start;
   const date = new Date(0);
   date.setUTCFullYear(day.year, day.month - 1, day.day);
-  const dayText = `${WEEKDAYS[date.getUTCDay()]}, ${day.day} ${MONTHS[day.month - 1]} ${day.year}`;
+  const dayText = `${WEEKDAYS[date.getUTCDay()]}, ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`;
   if (start.kind === 'all-day') return dayText;
   const { hour, minute } = start.wall;
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
