@@ -4,6 +4,7 @@ import type { Controller } from '@/core/controller_registry';
 import { push } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import {
+  type Answer,
   bodyObject,
   describeFailure,
   isSuccessStatus,
@@ -68,13 +69,7 @@ export class EventController implements Controller {
       if (answer.model !== undefined) this.eventDetailsModel = answer.model;
       this.eventStatus = 'done';
     });
-    if (answer.kind === 'bad-data') {
-      showCustomSnackBar(`getevent ${describeFailure(answer.error)}`, true);
-    } else if (answer.isSuccess) {
-      log(`event data: ${formatMasked(answer.model)}`);
-    } else {
-      showCustomSnackBar(answer.message ?? 'Login Failed', true);
-    }
+    reportFetch(answer);
   }
 
   /** `eventId` is the participants screen's argument in its text form. */
@@ -91,13 +86,7 @@ export class EventController implements Controller {
       if (answer.model !== undefined) this.participentDetailsModel = answer.model;
       this.participentStatus = 'done';
     });
-    if (answer.kind === 'bad-data') {
-      showCustomSnackBar(`getevent ${describeFailure(answer.error)}`, true);
-    } else if (answer.isSuccess) {
-      log(`event data: ${formatMasked(answer.model)}`);
-    } else {
-      showCustomSnackBar(answer.message ?? 'Login Failed', true);
-    }
+    reportFetch(answer);
   }
 
   /**
@@ -133,5 +122,16 @@ export class EventController implements Controller {
     const answer = readAnswer(response, bodyObject);
     if (answer.kind === 'bad-data') throw answer.error;
     showCustomSnackBar(answer.message ?? 'Register Failed', true);
+  }
+}
+
+/** What the details and participants fetches tell once their records are set. */
+function reportFetch(answer: Answer<unknown>): void {
+  if (answer.kind === 'bad-data') {
+    showCustomSnackBar(`getevent ${describeFailure(answer.error)}`, true);
+  } else if (answer.isSuccess) {
+    log(`event data: ${formatMasked(answer.model)}`);
+  } else {
+    showCustomSnackBar(answer.message ?? 'Login Failed', true);
   }
 }
