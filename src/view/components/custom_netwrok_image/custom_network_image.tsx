@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Animated, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { boxDimension } from '@/view/components/box_dimension';
@@ -15,7 +15,7 @@ import {
   imageA11y,
   type Phase,
   PLACEHOLDER_FADE_OUT_MS,
-  type Size,
+  useImageBox,
 } from './network_image_box';
 
 export {
@@ -50,11 +50,7 @@ function NetworkImage({
   const [phase, setPhase] = useState<Phase>('loading');
   const [imageOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
-  const isBounded = Number.isFinite(width) && Number.isFinite(height);
-  const [measured, setMeasured] = useState<Size | undefined>(
-    isBounded ? { width, height } : undefined,
-  );
-  const box = isBounded ? { width, height } : measured;
+  const { box, onLayout } = useImageBox(width, height);
 
   const onLoad = (event: ImageLoadEventData) => {
     if (event.cacheType === 'memory') {
@@ -74,11 +70,6 @@ function NetworkImage({
     ]).start(({ finished }) => finished && setPhase('loaded'));
   };
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width: w, height: h } = event.nativeEvent.layout;
-    setMeasured((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
-  };
-
   const clip = clipStyle(boxShape, box, borderRadius);
   const a11y = imageA11y(accessibilityLabel);
 
@@ -86,7 +77,7 @@ function NetworkImage({
     <View
       testID="network-image-box"
       style={[styles.outer, { width: boxDimension(width), height: boxDimension(height) }]}
-      onLayout={isBounded ? undefined : onLayout}
+      onLayout={onLayout}
       {...a11y}
     >
       {clip !== undefined && (

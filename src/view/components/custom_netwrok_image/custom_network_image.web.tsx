@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { boxDimension } from '@/view/components/box_dimension';
@@ -14,7 +14,7 @@ import {
   imageA11y,
   type Phase,
   PLACEHOLDER_FADE_OUT_MS,
-  type Size,
+  useImageBox,
 } from './network_image_box';
 
 export {
@@ -44,11 +44,7 @@ function NetworkImage({
   accessibilityLabel,
 }: CustomNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
-  const isBounded = Number.isFinite(width) && Number.isFinite(height);
-  const [measured, setMeasured] = useState<Size | undefined>(
-    isBounded ? { width, height } : undefined,
-  );
-  const box = isBounded ? { width, height } : measured;
+  const { box, onLayout } = useImageBox(width, height);
 
   // A picture the browser already holds is complete as soon as it is attached:
   // shown at once, as if it had never been away.
@@ -63,11 +59,6 @@ function NetworkImage({
     return () => clearTimeout(timer);
   }, [phase]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width: w, height: h } = event.nativeEvent.layout;
-    setMeasured((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
-  };
-
   const clip = clipStyle(boxShape, box, borderRadius);
   // A transition only while fading, so a picture shown at once does not fade.
   const fading = phase === 'fading';
@@ -76,7 +67,7 @@ function NetworkImage({
     <View
       testID="network-image-box"
       style={[styles.outer, { width: boxDimension(width), height: boxDimension(height) }]}
-      onLayout={isBounded ? undefined : onLayout}
+      onLayout={onLayout}
       {...imageA11y(accessibilityLabel)}
     >
       {clip !== undefined && (

@@ -1,4 +1,6 @@
 // What the phone and the browser versions of CustomNetworkImage share.
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 export type BoxShape = 'rectangle' | 'circle';
 
@@ -49,4 +51,23 @@ export function imageA11y(accessibilityLabel: string | undefined) {
         'aria-hidden': true,
       } as const)
     : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const);
+}
+
+/**
+ * The box the picture fills: the given size when both sides are finite,
+ * otherwise what layout measures (`onLayout` is then to be attached).
+ */
+export function useImageBox(width: number, height: number) {
+  const isBounded = Number.isFinite(width) && Number.isFinite(height);
+  const [measured, setMeasured] = useState<Size | undefined>(
+    isBounded ? { width, height } : undefined,
+  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setMeasured((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
+  };
+  return {
+    box: isBounded ? { width, height } : measured,
+    onLayout: isBounded ? undefined : onLayout,
+  };
 }
