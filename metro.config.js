@@ -14,6 +14,17 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
+// In a browser a module runs when its exports are first used, not when the file
+// that imports it runs: the start does not wait for code that the first screen
+// never touches (other screens' controllers, dialogs, list machinery), and what
+// it does touch runs as it is first drawn. The phone keeps Expo's defaults.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const expo = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
+};
+
 // EXPO_PUBLIC_* values are inlined into the transformed files, but the transform
 // cache does not see them: a build with other settings (another API address, the
 // component showroom) would reuse files that carry the old values. So the cache is

@@ -13,6 +13,13 @@ export type RouteScreen = ComponentType;
 // Only the first screen is imported here: every other one is a lazy entry, so its
 // code (and the libraries only it uses) loads when a route of it is first shown:
 // the sign-in page on its own, the others together (see `later_screens`).
+// The first screen's code is in the start bundle, but a browser runs a module only
+// once something uses it (see metro.config.js): referring to the screen inside a
+// render keeps its modules from running when another route opens first.
+function HomeRoute() {
+  return <HomeScreen />;
+}
+
 const built: Partial<Record<RouteName, RouteScreen>> = {
   '/SplashScreen': lazyScreen(() => import('./later_screens'), 'SplashScreen'),
   '/SplashScreenTwo': lazyScreen(() => import('./later_screens'), 'SplashScreenTwo'),
@@ -20,7 +27,7 @@ const built: Partial<Record<RouteName, RouteScreen>> = {
   '/OnboardingScreen': lazyScreen(() => import('./later_screens'), 'OnboardingScreen'),
   '/OnboardingScreenTwo': lazyScreen(() => import('./later_screens'), 'OnboardingScreenTwo'),
   '/WelcomeScreen': lazyScreen(() => import('./later_screens'), 'WelcomeScreen'),
-  '/HomeScreen': HomeScreen,
+  '/HomeScreen': HomeRoute,
   '/SeeMoreScreen': lazyScreen(() => import('./later_screens'), 'SeeMore'),
   '/NotificationScreen': lazyScreen(() => import('./later_screens'), 'NotificationScreen'),
   '/SearchScreen': lazyScreen(() => import('./later_screens'), 'SearchScreen'),
