@@ -1,0 +1,56 @@
+// Marks the scripts a web export's page loads at start so that the browser
+// compiles all of their functions at once, on a background thread while the
+// file streams in, instead of one by one on the main thread as each is first
+// called. Nearly every function of these files runs before the first screen
+// is drawn, so that is work the start no longer waits for. Browsers without
+// the hint read it as a comment. The other chunks are left alone: most of
+// their code runs only when a screen of theirs is opened.
+//
+//   tsx scripts/compile_hints.ts <web export folder>
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The scripts the export's page names, as paths inside the export. */
+function startScripts(html: string): string[] {
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  return sources.filter((src) => src.startsWith('/') && !src.startsWith('//'));
+}
+
+/**
+ * Adds the hint to each start script of the export, once; returns the start
+ * scripts, relative to the export. An export whose page names none of its own
+ * scripts fails: the build would otherwise lose the hint without a word.
+ */
+export function addCompileHints(webRoot: string): string[] {
+  const root = path.resolve(webRoot);
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const hinted: string[] = [];
+  for (const src of startScripts(html)) {
+    const file = path.join(root, decodeURIComponent(src.split(/[?#]/)[0]!));
+    if (!file.startsWith(root + path.sep) || !existsSync(file)) continue;
+    hinted.push(path.relative(root, file));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    // A source map, when the export has them, starts one line later too.
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+  if (hinted.length === 0) throw new Error(`${webRoot}/index.html names none of its scripts`);
+  return hinted;
+}
+
+if (require.main === module) {
+  const folder = process.argv[2];
+  if (folder === undefined) {
+    console.error('usage: tsx scripts/compile_hints.ts <web export folder>');
+    process.exit(2);
+  }
+  const hinted = addCompileHints(folder);
+  console.log(`Compile hints in ${hinted.length} start scripts of ${folder}`);
+}
