@@ -182,7 +182,13 @@ export function main(): void {
   startFirstLoads();
   const first = firstRoute();
   // Should the download fail, the route tries again when it is shown.
-  if (first !== undefined) preloadRoute(first).catch(() => undefined);
+  const firstCode =
+    first === undefined ? Promise.resolve() : preloadRoute(first).catch(() => undefined);
   setUpControllers();
-  registerRootComponent(MyApp);
+  // A phone asks for the root as soon as the bundle has run, so it is registered at
+  // once there. A browser starts it on registering: it waits for the store, the faces
+  // and the first screen's code (in by now, or nearly), so that its first frame is
+  // that screen, not an empty page drawn and then built again.
+  if (Platform.OS !== 'web') registerRootComponent(MyApp);
+  else void Promise.all([whenStartReady(), firstCode]).then(() => registerRootComponent(MyApp));
 }
