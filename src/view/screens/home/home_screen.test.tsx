@@ -93,7 +93,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Gala')).toBeNull();
   });
 
-  it('builds what the first frame shows first: two cards of the first two sections, the rest once drawn', async () => {
+  it('builds the top section’s first two cards for the first frame, the rest once drawn', async () => {
     const events = (from: number) =>
       [0, 1, 2, 3].map((i) => feedEvent(from + i, `Event ${from + i}`));
     feed = feedOf(
@@ -104,12 +104,7 @@ describe('HomeScreen', () => {
     );
     await renderRoutes({ '/HomeScreen': HomeScreen }, '/HomeScreen');
     await flush();
-    expect(SECTION_TITLES.map(cardTitles)).toEqual([
-      ['Event 10', 'Event 11'],
-      ['Event 20', 'Event 21'],
-      [],
-      [],
-    ]);
+    expect(SECTION_TITLES.map(cardTitles)).toEqual([['Event 10', 'Event 11'], [], [], []]);
     // The sections below keep their headers, and their rows the cards' height meanwhile.
     expect(screen.getByRole('header', { name: 'Newest Event' })).toBeTruthy();
     await drawFrame();

@@ -36,8 +36,10 @@ const SECTIONS: readonly Section[] = [
   { title: 'Newest Event', seeAll: '4' },
 ];
 
-// The sections the first frame shows; the others start below it and wait until it is drawn.
-const SECTIONS_IN_FIRST_VIEW = 2;
+// The sections the first frame builds: the top one. The one below it is in view too, but
+// its cards come with the next frame; building them first would put off the first
+// cards by as long as they take. The others start below the view.
+const SECTIONS_IN_FIRST_VIEW = 1;
 
 const renderFeatured = (event: home_model.Event) => <FeaturedItem {...homeCardValues(event)} />;
 const renderOther = (event: home_model.Event) => <OthersHomeItem {...homeCardValues(event)} />;
@@ -103,7 +105,7 @@ function HomeSections({ categories, refreshControl }: HomeSectionsProps) {
             itemHeight={position === 0 ? s.h(250) : s.h(290)}
             gap={s.w(15)}
             isFirstFrameDrawn={isFirstFrameDrawn}
-            isOutOfView={position >= SECTIONS_IN_FIRST_VIEW}
+            isDeferred={position >= SECTIONS_IN_FIRST_VIEW}
             renderCard={position === 0 ? renderFeatured : renderOther}
             accessibilityLabel={`${section.title} events`}
           />

@@ -40,8 +40,8 @@ describe('EventStrip', () => {
   it.each([
     ['its cards’ height', events, 290],
     ['no height when it has no cards', [], 0],
-  ])('holds %s below the first view until drawn', async (_, list, height) => {
-    await render(strip({ events: list, isFirstFrameDrawn: false, isOutOfView: true }));
+  ])('holds %s while deferred until drawn', async (_, list, height) => {
+    await render(strip({ events: list, isFirstFrameDrawn: false, isDeferred: true }));
     expect(shown()).toEqual([]);
     expect(StyleSheet.flatten(screen.getByLabelText('strip').props.style)).toEqual({ height });
   });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/utils/app_size';
 
@@ -14,12 +14,12 @@ export type EventStripProps<T> = {
   accessibilityLabel?: string;
   /**
    * While false, the strip builds only what its first frame can show: the
-   * cards that fit across the screen, or nothing at all with `isOutOfView`.
+   * cards that fit across the screen, or nothing at all with `isDeferred`.
    * Absent: everything from the start.
    */
   isFirstFrameDrawn?: boolean;
-  /** The strip starts below the first frame's view. */
-  isOutOfView?: boolean;
+  /** The strip builds no cards for the first frame, only holds their height. */
+  isDeferred?: boolean;
 };
 
 // How many cards a strip builds at first, of those it has once the first frame is drawn.
@@ -43,7 +43,7 @@ export function EventStrip<T>({
   renderCard,
   accessibilityLabel,
   isFirstFrameDrawn = true,
-  isOutOfView = false,
+  isDeferred = false,
 }: EventStripProps<T>) {
   const s = useScale();
   const length = itemWidth + gap;
@@ -59,23 +59,34 @@ export function EventStrip<T>({
     }),
     [length],
   );
-  if (!isFirstFrameDrawn && isOutOfView) {
+  if (!isFirstFrameDrawn && isDeferred) {
     // Holds the strip's place, so nothing below moves when the cards come.
     const height = events.length > 0 ? itemHeight : 0;
     return <View style={{ height }} accessibilityLabel={accessibilityLabel} />;
   }
-  // Before the first frame: the cards that can be seen across the screen. The list
-  // gets the rest once drawn; a longer list makes it build its first window again.
-  const inView = Math.max(1, Math.ceil(s.screenWidth / length));
-  const data = isFirstFrameDrawn ? events : events.slice(0, inView);
+  if (!isFirstFrameDrawn) {
+    // Before the first frame: the cards that can be seen across the screen, in a
+    // plain row laid out as the list lays out its cells; the list, which costs far
+    // more to build, takes over once that frame is drawn.
+    const inView = Math.max(1, Math.ceil(s.screenWidth / length));
+    return (
+      <View style={styles.row} accessibilityLabel={accessibilityLabel}>
+        {events.slice(0, inView).map((event, index) => (
+          <View key={keyOf(event, index)} style={{ width: length }}>
+            {renderCard(event, index)}
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <FlatList
       horizontal
-      data={data}
+      data={events}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
-      initialNumToRender={isFirstFrameDrawn ? FIRST_WINDOW : inView}
+      initialNumToRender={FIRST_WINDOW}
       maxToRenderPerBatch={4}
       windowSize={5}
       showsHorizontalScrollIndicator={false}
@@ -83,3 +94,8 @@ export function EventStrip<T>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // As a horizontal list lays out its cells: in a row, cut off at the screen's edge.
+  row: { flexDirection: 'row', overflow: 'hidden' },
+});
