@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { API_PREFIX, SITE_ICON_PATH } from '../devserver/server';
 import { DEMO_TILE_ATTRIBUTION, DEMO_TILE_PATH } from '../src/settings';
-import { addCompileHints } from './compile_hints';
+import { addStartHints } from './start_hints';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 
@@ -64,7 +64,7 @@ export const WEB_TREE_SHAKING = {
  * Builds the web export for a backend origin, with the settings inlined. Each
  * build gets a bundler cache of its own, thrown away afterwards, so that it
  * neither disturbs nor depends on other builds running on the machine. The
- * start scripts get the browser's compile hint (`compile_hints.ts`).
+ * page gets the browser's start hints (`start_hints.ts`).
  */
 export async function buildWebExport(options: {
   outDir: string;
@@ -85,7 +85,7 @@ export async function buildWebExport(options: {
       options.quiet ? 'pipe' : 'inherit',
     ).done;
     if (code !== 0) throw new Error(`the web export failed (exit code ${code})\n${output}`);
-    addCompileHints(options.outDir);
+    addStartHints(options.outDir);
   } finally {
     await rm(cache, { recursive: true, force: true });
   }

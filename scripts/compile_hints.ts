@@ -5,8 +5,6 @@
 // is drawn, so that is work the start no longer waits for. Browsers without
 // the hint read it as a comment. The other chunks are left alone: most of
 // their code runs only when a screen of theirs is opened.
-//
-//   tsx scripts/compile_hints.ts <web export folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -43,14 +41,4 @@ export function addCompileHints(webRoot: string): string[] {
   }
   if (hinted.length === 0) throw new Error(`${webRoot}/index.html names none of its scripts`);
   return hinted;
-}
-
-if (require.main === module) {
-  const folder = process.argv[2];
-  if (folder === undefined) {
-    console.error('usage: tsx scripts/compile_hints.ts <web export folder>');
-    process.exit(2);
-  }
-  const hinted = addCompileHints(folder);
-  console.log(`Compile hints in ${hinted.length} start scripts of ${folder}`);
 }

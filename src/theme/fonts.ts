@@ -8,6 +8,8 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
+import type { FirstFaceName } from './first_faces';
+
 /**
  * The faces of the screens a start can open on (home, the sign-in pages): the
  * app waits for these before its first frame, so no text of it changes face.
@@ -18,7 +20,7 @@ export const FIRST_FACES = {
   Poppins_600SemiBold,
   Poppins_700Bold,
   Roboto_400Regular,
-} as const;
+} as const satisfies Record<FirstFaceName, unknown>;
 
 /** The faces only later screens use, loaded once the first frame is drawn. */
 export const LATER_FACES = {
