@@ -24,7 +24,6 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,9 +32,10 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type RunningServer, startDevServer } from '../devserver/main';
 import { API_PREFIX } from '../devserver/server';
-import { type ListenSettings, settingsFromEnv } from '../devserver/settings';
+import { settingsFromEnv } from '../devserver/settings';
 import { findChromium } from '../e2e/chromium';
 import { buildWebExport, PROJECT_ROOT, spawnExpo } from './app_env';
+import { freePort, logIn, median, type Seed, type Session, sessionScript } from './bench_support';
 import { EMPTY_APP_TEXT } from './empty_app/text';
 
 const env: Record<string, string | undefined> = process.env;
@@ -44,25 +44,6 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 428, height: 902 };
 const LOGIN_TEXT = 'Hey! Welcome back';
 const TARGETS = { home: 2.5, login: 1.5, gzipKiB: 250, seed: 1.3 };
-type Seed = 'demo' | 'large';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 // ---------------------------------------------------------------- builds
 
@@ -230,8 +211,6 @@ function watchScript(awaited: Goal): string {
 `;
 }
 
-type Session = { token: string; userId: string };
-
 type Start = {
   ms: number;
   marks: PageMarks;
@@ -279,8 +258,7 @@ async function start(
   try {
     if (options.session !== undefined) {
       await context.addInitScript({
-        content: `localStorage.setItem('BearerToken', ${JSON.stringify(options.session.token)});
-          localStorage.setItem('UserId', ${JSON.stringify(options.session.userId)});`,
+        content: sessionScript(options.session),
       });
     }
     await context.addInitScript({ content: watchScript(awaited) });
@@ -336,8 +314,7 @@ async function tracedStart(
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({
-      content: `localStorage.setItem('BearerToken', ${JSON.stringify(session.token)});
-        localStorage.setItem('UserId', ${JSON.stringify(session.userId)});`,
+      content: sessionScript(session),
     });
     await context.addInitScript({ content: watchScript(awaited) });
     const page = await context.newPage();
@@ -422,19 +399,6 @@ function summariseTrace(events: readonly TraceEvent[], untilMs: number): Record<
 }
 
 // ---------------------------------------------------------------- servers and sessions
-
-async function logIn(origin: string, account: ListenSettings['demoAccount']): Promise<Session> {
-  const answer = await fetch(`${origin}${API_PREFIX}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const json = (await answer.json()) as { token?: string; user?: { id?: unknown } };
-  if (answer.status !== 200 || json.token === undefined) {
-    throw new Error(`The demo login failed with status ${answer.status}`);
-  }
-  return { token: json.token, userId: String(json.user?.id) };
-}
 
 /** The title of the first event of the first category: the first card on home. */
 async function firstCardTitle(origin: string, session: Session): Promise<string> {
