@@ -47,10 +47,16 @@ export function EventStrip<T>({
 }: EventStripProps<T>) {
   const s = useScale();
   const length = itemWidth + gap;
-  const renderItem: ListRenderItem<T> = useCallback(
-    ({ item, index }) => <View style={{ width: length }}>{renderCard(item, index)}</View>,
+  // One cell for the list and for the first frame's row, so both lay the cards out alike.
+  const cell = useCallback(
+    (event: T, index: number, key?: string) => (
+      <View key={key} style={{ width: length }}>
+        {renderCard(event, index)}
+      </View>
+    ),
     [length, renderCard],
   );
+  const renderItem: ListRenderItem<T> = useCallback(({ item, index }) => cell(item, index), [cell]);
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length,
@@ -66,16 +72,12 @@ export function EventStrip<T>({
   }
   if (!isFirstFrameDrawn) {
     // Before the first frame: the cards that can be seen across the screen, in a
-    // plain row laid out as the list lays out its cells; the list, which costs far
-    // more to build, takes over once that frame is drawn.
+    // plain row of the list's cells; the list, which costs far more to build, takes
+    // over once that frame is drawn.
     const inView = Math.max(1, Math.ceil(s.screenWidth / length));
     return (
       <View style={styles.row} accessibilityLabel={accessibilityLabel}>
-        {events.slice(0, inView).map((event, index) => (
-          <View key={keyOf(event, index)} style={{ width: length }}>
-            {renderCard(event, index)}
-          </View>
-        ))}
+        {events.slice(0, inView).map((event, index) => cell(event, index, keyOf(event, index)))}
       </View>
     );
   }
