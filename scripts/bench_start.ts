@@ -138,6 +138,10 @@ type PageMarks = {
 // element that holds the text for the browser's Element Timing, and takes as
 // the start's end the time the browser reports that text painted. Should no
 // such report come, the start of the next animation frame stands in for it.
+// It then says so on the console: the benchmark waits for that line rather than
+// asking the page, since its first question would load Playwright's own helper
+// script into the page, a compile of its own on the main thread in the middle of
+// the start being timed.
 // Given as text: the page must not see the helpers the TypeScript loader adds to functions.
 function watchScript(awaited: Goal): string {
   return `
@@ -146,6 +150,13 @@ function watchScript(awaited: Goal): string {
   const text = awaited.kind === 'text' ? awaited.text : awaited.title;
   const marks = { firstRenderMs: null, longTasks: [], paintedBy: null };
   window.__bench = marks;
+  const painted = (ms, by) => {
+    if (marks.paintedBy !== null && by !== 'element timing') return;
+    const first = marks.paintedBy === null;
+    marks.paintedMs = ms;
+    marks.paintedBy = by;
+    if (first) console.debug(${JSON.stringify(PAINTED_SIGNAL)});
+  };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -155,8 +166,7 @@ function watchScript(awaited: Goal): string {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (e.identifier !== 'bench-awaited' || marks.paintedBy === 'element timing') continue;
-        marks.paintedMs = e.renderTime || e.loadTime;
-        marks.paintedBy = 'element timing';
+        painted(e.renderTime || e.loadTime, 'element timing');
       }
     }).observe({ type: 'element', buffered: true });
   } catch {}
@@ -198,10 +208,7 @@ function watchScript(awaited: Goal): string {
       marks.frameMs = frameStart;
       // No report within a second: the frame's start is the best mark there is.
       setTimeout(() => {
-        if (marks.paintedBy === null) {
-          marks.paintedMs = frameStart;
-          marks.paintedBy = 'animation frame';
-        }
+        if (marks.paintedBy === null) painted(frameStart, 'animation frame');
       }, 1000);
     });
   };
@@ -224,12 +231,28 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** Opens `url` and waits, without a word to the page, until the watch script says the text is painted. */
+async function openAndWatch(page: Page, url: string): Promise<PageMarks> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const painted = new Promise<void>((resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${url}: the awaited text was not painted`)),
+      120_000,
+    );
+    page.on('console', (message) => {
+      if (message.text() === PAINTED_SIGNAL) resolve();
+    });
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await painted;
+  } finally {
+    clearTimeout(timer);
+  }
+  return collectMarks(page);
+}
+
 async function collectMarks(page: Page): Promise<PageMarks> {
-  await page.waitForFunction(
-    () => typeof (window as { __bench?: { paintedMs?: number } }).__bench?.paintedMs === 'number',
-    null,
-    { timeout: 120_000, polling: 100 },
-  );
   return page.evaluate(() => {
     const marks = (window as unknown as { __bench: PageMarks }).__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
@@ -266,8 +289,7 @@ async function start(
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await throttle(page);
-    await page.goto(url);
-    const marks = await collectMarks(page);
+    const marks = await openAndWatch(page, url);
     const scripts = marks.resources.filter(
       (r) => (r.initiator === 'script' || /\.js(\?|$)/.test(r.name)) && r.start <= marks.inDomMs,
     );
@@ -331,8 +353,7 @@ async function tracedStart(
       categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
       transferMode: 'ReportEvents',
     });
-    await page.goto(url);
-    const marks = await collectMarks(page);
+    const marks = await openAndWatch(page, url);
     await cdp.send('Tracing.end');
     await finished;
     return { marks, activity: summariseTrace(events, marks.paintedMs) };
@@ -427,6 +448,9 @@ async function startBackend(seed: Seed, port: number, webRoot: string): Promise<
 }
 
 // ---------------------------------------------------------------- the run
+
+// The watch script's console line once the awaited text is painted.
+const PAINTED_SIGNAL = 'bench:painted';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
