@@ -15,15 +15,17 @@ import { AppRoutes, preloadAllRoutes, preloadRoute } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
 import { firstRoute } from './core/first_route';
 import {
+  ADDRESS_CONFIG,
   addressState,
   back,
   connectRegistry,
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
+  stateFromAddress,
 } from './core/navigation';
 import { PAGE_SCREEN_OPTIONS, ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
-import { INITIAL_ROUTE, type RootStackParamList, ROUTE_NAMES } from './core/route_names';
+import { INITIAL_ROUTE, type RootStackParamList } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
 import { isStartReady, startFirstLoads, whenStartReady } from './first_loads';
 import { loadFaces } from './theme/font_loader';
@@ -49,15 +51,13 @@ const theme: Theme = {
   },
 };
 
-// Web addresses are the route names themselves: /HomeScreen, /DetailsScreen?arg=7.
 // An address opens its route alone, as every stack here starts with one route.
-// Pages that are not routes (the full-screen photo) have no address: while one
-// shows, the address stays that of the route below it.
+// While a page that is not a route shows (the full-screen photo), the address
+// stays that of the route below it.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: {
-    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),
-  },
+  config: ADDRESS_CONFIG,
+  getStateFromPath: stateFromAddress,
   getPathFromState: (state, options) => getPathFromState(addressState(state), options),
 };
 

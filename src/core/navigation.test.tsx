@@ -1,3 +1,4 @@
+import { getStateFromPath } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
@@ -8,6 +9,7 @@ import { showTitledSnackBar, titledSnackBar } from '@/utils/ToastMsg/titled_snac
 import type { Controller } from './controller_registry';
 import { DependencyInjection } from './dependency';
 import {
+  ADDRESS_CONFIG,
   addressState,
   argumentText,
   back,
@@ -18,6 +20,7 @@ import {
   replaceAll,
   replaceCurrent,
   stackRouteNames,
+  stateFromAddress,
 } from './navigation';
 
 class Probe implements Controller {
@@ -137,6 +140,33 @@ describe('navigation operations', () => {
     expect(readArgument()).toBeUndefined();
     expect(argumentText(readArgument())).toBe('null');
     expect(argumentText(17)).toBe('17');
+  });
+});
+
+describe('reading an address', () => {
+  // Read directly or left to the library: either way as the library reads it.
+  it.each([
+    '/LoginScreen',
+    '/DetailsScreen?arg=7',
+    '/SeeMoreScreen?arg=Featured_Films&page=2',
+    '/TicketDetails?arg=',
+    '/DetailsScreen?arg=7&arg=8',
+    '/SearchScreen?arg=a%20b',
+    '/SearchScreen?arg=a+b',
+    '/DetailsScreen?',
+    '/DetailsScreen?arg',
+    '/LoginScreen/',
+    '//LoginScreen',
+    '/loginscreen',
+    '/NoSuchScreen',
+    '/FullImage',
+    '/',
+    '',
+    '/LoginScreen#top',
+    '/__proto__?constructor=1',
+    '/DetailsScreen?__proto__=1',
+  ])('%j', (path) => {
+    expect(stateFromAddress(path)).toEqual(getStateFromPath(path, ADDRESS_CONFIG));
   });
 });
 

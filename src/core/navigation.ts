@@ -1,6 +1,7 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  getStateFromPath,
   type NavigationState,
   type PartialState,
   StackActions,
@@ -14,6 +15,7 @@ import {
   type PageName,
   type PageParamList,
   type RootStackParamList,
+  ROUTE_NAMES,
   type RouteArg,
   type RouteName,
 } from './route_names';
@@ -174,4 +176,43 @@ export function addressState<S extends AnyState>(state: S): S {
   const routes = shown.filter((route) => !pageNames.has(route.name));
   if (routes.length === shown.length || routes.length === 0) return state;
   return { ...state, routes, index: Math.max(0, routes.length - 1) };
+}
+
+/**
+ * Web addresses are the route names themselves: /HomeScreen, /DetailsScreen?arg=7.
+ * Pages that are not routes (the full-screen photo) have none.
+ */
+export const ADDRESS_CONFIG = {
+  screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),
+};
+
+const routeNames: ReadonlySet<string> = new Set(ROUTE_NAMES);
+// The addresses the app writes itself: a route's name, then plain `key=value` pairs
+// (a key starts with a letter, so no `__proto__`).
+const PLAIN_ADDRESS = /^(\/\w+)(?:\?([a-z][\w.~-]*=[\w.~-]*(?:&[a-z][\w.~-]*=[\w.~-]*)*))?$/i;
+
+/**
+ * The state an address opens, as the navigation library reads it. Plain
+ * addresses are read here: the library's reader builds a matcher for every
+ * route on its first call, which a start would otherwise wait for. Any other
+ * address (escapes, repeated keys, unknown names) is left to the library.
+ */
+export function stateFromAddress(path: string): ReturnType<typeof getStateFromPath> {
+  const plain = PLAIN_ADDRESS.exec(path);
+  if (plain === null || !routeNames.has(plain[1]!)) {
+    return getStateFromPath(path, ADDRESS_CONFIG);
+  }
+  const route: { name: string; path: string; params?: Record<string, string> } = {
+    name: plain[1]!,
+    path,
+  };
+  if (plain[2] !== undefined) {
+    const pairs = plain[2].split('&').map((pair) => pair.split('=') as [string, string]);
+    // A repeated key is a list to the library.
+    if (new Set(pairs.map(([key]) => key)).size < pairs.length) {
+      return getStateFromPath(path, ADDRESS_CONFIG);
+    }
+    route.params = Object.fromEntries(pairs);
+  }
+  return { routes: [route] };
 }
