@@ -30,9 +30,9 @@ type Piece = { name: string; hash: string; code: string; firstLine: number };
 
 /**
  * Where the code may be cut: before each top-level statement that begins a
- * line, once the last top-level `var` or function declaration is behind (those
- * are seen from the start of their own script only). None in a script with a
- * directive ("use strict" holds for its own script only).
+ * line, once the last top-level `var` or function declaration is behind (a
+ * script sees its own from its start, another's only once that one has run).
+ * None in a script with a directive ("use strict" holds for its own script).
  */
 function cutPoints(code: string, file: string): number[] {
   let program;
@@ -158,12 +158,12 @@ export function splitStartScripts(
       : undefined;
     if (map !== undefined && (map.version !== 3 || typeof map.mappings !== 'string'))
       throw new Error(`${mapFile} is not a plain version 3 source map`);
-    const lines = map && decodeMappings(map.mappings);
+    const lines = map === undefined ? undefined : decodeMappings(map.mappings);
     const withDebugId = map?.debugId !== undefined || /\n\/\/# debugId=/.test(original);
 
     const dir = path.dirname(file);
-    const srcDir = src.slice(0, src.lastIndexOf('/') + 1);
-    const srcSuffix = /[?#].*$/.exec(src)?.[0] ?? '';
+    const [srcPath = src, srcSuffix = ''] = /^([^?#]*)(.*)$/.exec(src)!.slice(1);
+    const srcDir = srcPath.slice(0, srcPath.lastIndexOf('/') + 1);
     pieces.forEach((piece, k) => {
       const debugId = debugIdOf(piece.hash);
       const comments: string[] = [];
