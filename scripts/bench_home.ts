@@ -14,9 +14,11 @@ import { settingsFromEnv } from '../devserver/settings';
 import {
   buildWeb,
   chromiumPath,
+  DONE_LINE,
   freePort,
   logIn,
   median,
+  openAndAwaitDone,
   type Seed,
   type Session,
   sessionScript,
@@ -31,7 +33,8 @@ const CARD_SELECTOR = '[data-testid="event-card"]';
 
 type Sample = { firstCardMs: number; heapMb: number };
 
-// Runs in the page before the app: notes when the first card is laid out inside the viewport.
+// Runs in the page before the app: notes when the first card is laid out inside the
+// viewport, and says so on the console (`openAndAwaitDone`).
 // Given as text: the page must not see the helpers the TypeScript loader adds to functions.
 const WATCH_FIRST_CARD = `
 (() => {
@@ -40,6 +43,7 @@ const WATCH_FIRST_CARD = `
     const box = card ? card.getBoundingClientRect() : undefined;
     if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight) {
       window.__firstCardMs = performance.now();
+      console.debug(${JSON.stringify(DONE_LINE)});
       return;
     }
     requestAnimationFrame(look);
@@ -56,11 +60,7 @@ async function measure(browser: Browser, origin: string, session: Session): Prom
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${origin}/HomeScreen`);
-    await page.waitForFunction(() => (window as { __firstCardMs?: number }).__firstCardMs, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await openAndAwaitDone(page, `${origin}/HomeScreen`, 60_000);
     const firstCardMs = await page.evaluate(
       () => (window as unknown as { __firstCardMs: number }).__firstCardMs,
     );

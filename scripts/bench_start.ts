@@ -35,7 +35,16 @@ import { API_PREFIX } from '../devserver/server';
 import { settingsFromEnv } from '../devserver/settings';
 import { findChromium } from '../e2e/chromium';
 import { buildWebExport, PROJECT_ROOT, spawnExpo } from './app_env';
-import { freePort, logIn, median, type Seed, type Session, sessionScript } from './bench_support';
+import {
+  DONE_LINE,
+  freePort,
+  logIn,
+  median,
+  openAndAwaitDone,
+  type Seed,
+  type Session,
+  sessionScript,
+} from './bench_support';
 import { EMPTY_APP_TEXT } from './empty_app/text';
 
 const env: Record<string, string | undefined> = process.env;
@@ -138,10 +147,7 @@ type PageMarks = {
 // element that holds the text for the browser's Element Timing, and takes as
 // the start's end the time the browser reports that text painted. Should no
 // such report come, the start of the next animation frame stands in for it.
-// It then says so on the console: the benchmark waits for that line rather than
-// asking the page, since its first question would load Playwright's own helper
-// script into the page, a compile of its own on the main thread in the middle of
-// the start being timed.
+// It then says so on the console (`openAndAwaitDone`).
 // Given as text: the page must not see the helpers the TypeScript loader adds to functions.
 function watchScript(awaited: Goal): string {
   return `
@@ -155,7 +161,7 @@ function watchScript(awaited: Goal): string {
     const first = marks.paintedBy === null;
     marks.paintedMs = ms;
     marks.paintedBy = by;
-    if (first) console.debug(${JSON.stringify(PAINTED_SIGNAL)});
+    if (first) console.debug(${JSON.stringify(DONE_LINE)});
   };
   try {
     new PerformanceObserver((list) => {
@@ -231,27 +237,6 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Opens `url` and waits, without a word to the page, until the watch script says the text is painted. */
-async function openAndWatch(page: Page, url: string): Promise<PageMarks> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const painted = new Promise<void>((resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${url}: the awaited text was not painted`)),
-      120_000,
-    );
-    page.on('console', (message) => {
-      if (message.text() === PAINTED_SIGNAL) resolve();
-    });
-  });
-  try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await painted;
-  } finally {
-    clearTimeout(timer);
-  }
-  return collectMarks(page);
-}
-
 async function collectMarks(page: Page): Promise<PageMarks> {
   return page.evaluate(() => {
     const marks = (window as unknown as { __bench: PageMarks }).__bench;
@@ -289,7 +274,8 @@ async function start(
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await throttle(page);
-    const marks = await openAndWatch(page, url);
+    await openAndAwaitDone(page, url);
+    const marks = await collectMarks(page);
     const scripts = marks.resources.filter(
       (r) => (r.initiator === 'script' || /\.js(\?|$)/.test(r.name)) && r.start <= marks.inDomMs,
     );
@@ -353,7 +339,8 @@ async function tracedStart(
       categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
       transferMode: 'ReportEvents',
     });
-    const marks = await openAndWatch(page, url);
+    await openAndAwaitDone(page, url);
+    const marks = await collectMarks(page);
     await cdp.send('Tracing.end');
     await finished;
     return { marks, activity: summariseTrace(events, marks.paintedMs) };
@@ -448,9 +435,6 @@ async function startBackend(seed: Seed, port: number, webRoot: string): Promise<
 }
 
 // ---------------------------------------------------------------- the run
-
-// The watch script's console line once the awaited text is painted.
-const PAINTED_SIGNAL = 'bench:painted';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;

@@ -1,10 +1,13 @@
 // What the browser benchmarks share: a free port, Debian's chromium, the web
-// export built for one origin, a demo login and the median of the runs.
+// export built for one origin, a demo login, the wait for a page's own word
+// and the median of the runs.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 import { API_PREFIX } from '../devserver/server';
 import { buildWebExport } from './app_env';
@@ -73,3 +76,28 @@ export function sessionScript(session: Session): string {
 }
 
 export const verdict = (ratio: number): string => (ratio <= TARGET_RATIO ? 'within' : 'over');
+
+/** The console line a page's watch script writes once what it times has happened. */
+export const DONE_LINE = 'bench:done';
+
+/**
+ * Opens `url` and waits, without a word to the page, until it writes
+ * `DONE_LINE` on the console. Asking the page (`waitForFunction`) would load
+ * Playwright's helper script into it: a compile on its main thread in the
+ * middle of the start being timed.
+ */
+export async function openAndAwaitDone(page: Page, url: string, timeoutMs = 120_000) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<void>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url}: no word from the page`)), timeoutMs);
+    page.on('console', (message) => {
+      if (message.text() === DONE_LINE) resolve();
+    });
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await done;
+  } finally {
+    clearTimeout(timer);
+  }
+}
