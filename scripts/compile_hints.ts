@@ -8,13 +8,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+import { pageScripts } from './page_scripts';
 
-/** The scripts the export's page names, as paths inside the export. */
-function startScripts(html: string): string[] {
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
-  return sources.filter((src) => src.startsWith('/') && !src.startsWith('//'));
-}
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * Adds the hint to each start script of the export, once; returns the start
@@ -25,9 +21,7 @@ export function addCompileHints(webRoot: string): string[] {
   const root = path.resolve(webRoot);
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
   const hinted: string[] = [];
-  for (const src of startScripts(html)) {
-    const file = path.join(root, decodeURIComponent(src.split(/[?#]/)[0]!));
-    if (!file.startsWith(root + path.sep) || !existsSync(file)) continue;
+  for (const { file } of pageScripts(root, html)) {
     hinted.push(path.relative(root, file));
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;

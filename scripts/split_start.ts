@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { parse } from '@babel/parser';
 
+import { type PageScript, pageScripts } from './page_scripts';
 import { decodeMappings, encodeMappings } from './source_map_lines';
 
 /** Scripts larger than this are cut. */
@@ -115,20 +116,13 @@ function cut(file: string, script: string, target: number): Piece[] {
   });
 }
 
-type StartTag = { tag: string; src: string; file: string };
-
-/** The page's classic, in-order scripts of the export itself, as tags and files. */
-function startTags(root: string, html: string): StartTag[] {
-  return [...html.matchAll(/<script\b([^>]*)>\s*<\/script>/g)].flatMap((m) => {
-    const attributes = m[1]!;
-    const src = /\bsrc="([^"]+)"/.exec(attributes)?.[1];
-    if (src === undefined || !src.startsWith('/') || src.startsWith('//')) return [];
-    // Async scripts run in any order, and modules do not share their top-level names.
-    if (/\basync\b/.test(attributes) || /\btype="(?!text\/javascript")/.test(attributes)) return [];
-    const file = path.join(root, decodeURIComponent(src.split(/[?#]/)[0]!));
-    if (!file.startsWith(root + path.sep) || !existsSync(file)) return [];
-    return [{ tag: m[0], src, file }];
-  });
+/** The page's classic, in-order scripts of the export itself. */
+function startTags(root: string, html: string): PageScript[] {
+  // Async scripts run in any order, and modules do not share their top-level names.
+  return pageScripts(root, html).filter(
+    ({ attributes }) =>
+      !/\basync\b/.test(attributes) && !/\btype="(?!text\/javascript")/.test(attributes),
+  );
 }
 
 /**
