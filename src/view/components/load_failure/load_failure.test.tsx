@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { colors } from '@/theme/palette';
+
+import { LoadFailure } from './load_failure';
+
+describe('LoadFailure', () => {
+  it('says what went wrong in the error style, what is missing, and asks again on a tap', async () => {
+    const onRetry = jest.fn();
+    await render(
+      <LoadFailure
+        message="Access not found."
+        statement="This pass could not be loaded."
+        onRetry={onRetry}
+      />,
+    );
+    expect(screen.getByText('Access not found.')).toHaveStyle({ color: colors.error });
+    expect(screen.getByText('This pass could not be loaded.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a message shows the statement alone', async () => {
+    await render(
+      <LoadFailure
+        statement="This event could not be loaded."
+        onRetry={() => undefined}
+        testID="f"
+      />,
+    );
+    expect(screen.getByTestId('f')).toHaveTextContent('This event could not be loaded.Try again', {
+      exact: true,
+    });
+  });
+});
