@@ -33,7 +33,8 @@ export function LoadFailure({
   const type = useTypography();
   const styles = useStyles();
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="alert">
+    // Polite, not an alert: the toast of the same failure is the alert.
+    <View style={styles.box} testID={testID} accessibilityLiveRegion="polite" aria-live="polite">
       {message !== undefined && message !== '' && (
         <CustomText text={message} {...type.errorLine} maxLines={4} />
       )}
