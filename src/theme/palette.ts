@@ -64,6 +64,8 @@ export const colors = {
   fieldError: SEED_SCHEME.error,
   /** Failure messages: error toasts, the About page's error line. */
   error: TOAST_RED,
+  /** A failure said in a page in place of its content: the toolkit's error red, legible on the page. */
+  errorText: SEED_SCHEME.error,
   /** Success messages: success toasts. */
   success: TOAST_GREEN,
   /** The heading of a confirmation: "Thank You" after joining an event. */

@@ -14,7 +14,7 @@ describe('LoadFailure', () => {
         onRetry={onRetry}
       />,
     );
-    expect(screen.getByText('Access not found.')).toHaveStyle({ color: colors.error });
+    expect(screen.getByText('Access not found.')).toHaveStyle({ color: colors.errorText });
     expect(screen.getByText('This pass could not be loaded.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
