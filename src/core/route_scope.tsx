@@ -3,6 +3,7 @@ import { type ComponentType, createContext, type ReactNode, useContext } from 'r
 import type { ControllerType } from './controller_registry';
 import { DependencyInjection } from './dependency';
 import { argumentText } from './navigation';
+import { recordIdText } from './route_id';
 import type { RouteArg, RouteName } from './route_names';
 
 type RouteScopeValue = { readonly key: string | undefined; readonly params: unknown };
@@ -70,4 +71,13 @@ export function useRouteArgument<Name extends RouteName>(): RouteArg<Name> | und
  */
 export function useRouteArgText(): string {
   return argumentText(useRawArgument());
+}
+
+/**
+ * The argument as a record id's decimal text, for screens whose argument names
+ * a record by number; `undefined` when it names none (see `recordIdText`): the
+ * screen then shows its not-found state and sends nothing.
+ */
+export function useRouteRecordId(): string | undefined {
+  return recordIdText(useRawArgument());
 }

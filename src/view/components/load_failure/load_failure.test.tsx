@@ -32,4 +32,12 @@ describe('LoadFailure', () => {
       exact: true,
     });
   });
+
+  it('without a way to retry shows no button', async () => {
+    await render(<LoadFailure statement="There is no event at this address." testID="f" />);
+    expect(screen.getByTestId('f')).toHaveTextContent('There is no event at this address.', {
+      exact: true,
+    });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

@@ -13,7 +13,8 @@ export type LoadFailureProps = {
   message?: string;
   /** A plain sentence naming what could not be loaded. */
   statement: string;
-  onRetry: () => void;
+  /** Absent where asking again cannot help (an address that names nothing): no button then. */
+  onRetry?: () => void;
   /** The retry's request is out. */
   isRetrying?: boolean;
   testID?: string;
@@ -40,13 +41,15 @@ export function LoadFailure({
         <CustomText text={message} {...type.errorLine} color={colors.errorText} maxLines={4} />
       )}
       <CustomText text={statement} {...type.body} maxLines={4} />
-      <CustomButton
-        title={RETRY_TITLE}
-        onTap={onRetry}
-        isBusy={isRetrying}
-        width={s.w(200)}
-        verticalMargin={s.h(8)}
-      />
+      {onRetry !== undefined && (
+        <CustomButton
+          title={RETRY_TITLE}
+          onTap={onRetry}
+          isBusy={isRetrying}
+          width={s.w(200)}
+          verticalMargin={s.h(8)}
+        />
+      )}
     </View>
   );
 }
