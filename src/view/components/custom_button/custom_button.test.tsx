@@ -1,7 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme/palette';
+
 import { CustomButton } from './custom_button';
+
+// The dots are hidden from screen readers: the button says it is busy.
+const hidden = { includeHiddenElements: true } as const;
 
 describe('CustomButton', () => {
   it('runs onTap once per tap anywhere on the button', async () => {
@@ -30,15 +35,34 @@ describe('CustomButton', () => {
     expect(style.borderWidth).toBe(width);
   });
 
-  it('tells screen readers it is busy while its request is out, and looks the same', async () => {
-    const { rerender } = await render(<CustomButton title="Book Now" onTap={() => undefined} />);
+  it('while busy shows the dots in place of the title in the same box, says so, and ignores taps', async () => {
+    const onTap = jest.fn();
+    const { rerender } = await render(<CustomButton title="Book Now" onTap={onTap} width={200} />);
     const idle = screen.getByRole('button', { name: 'Book Now' });
     expect(idle).not.toBeBusy();
+    expect(screen.queryByTestId('button-loader', hidden)).toBeNull();
     const idleStyle = StyleSheet.flatten(idle.props.style);
-    await rerender(<CustomButton title="Book Now" onTap={() => undefined} isBusy />);
+    await rerender(<CustomButton title="Book Now" onTap={onTap} width={200} isBusy />);
     const busy = screen.getByRole('button', { name: 'Book Now' });
     expect(busy).toBeBusy();
+    // Busy, not disabled: it is still the action, only waiting.
     expect(busy).toBeEnabled();
     expect(StyleSheet.flatten(busy.props.style)).toEqual(idleStyle);
+    // The dots are drawn in the label's colour (gold would vanish on the gold fill), inside the box.
+    const loader = screen.getByTestId('button-loader', hidden);
+    expect(within(busy).getByTestId('button-loader', hidden)).toBe(loader);
+    const dots = within(loader).getAllByTestId('loader-dot', hidden);
+    expect(dots).toHaveLength(3);
+    for (const dot of dots) expect(dot).toHaveStyle({ backgroundColor: colors.textControl });
+    // The title keeps its place, unseen, so the box keeps its size.
+    expect(screen.getByText('Book Now')).toHaveStyle({ color: colors.transparent });
+    await fireEvent.press(busy);
+    await fireEvent.press(busy);
+    expect(onTap).not.toHaveBeenCalled();
+    await rerender(<CustomButton title="Book Now" onTap={onTap} width={200} />);
+    expect(screen.queryByTestId('button-loader', hidden)).toBeNull();
+    expect(screen.getByText('Book Now')).toHaveStyle({ color: colors.textControl });
+    await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

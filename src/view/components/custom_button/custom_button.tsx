@@ -1,9 +1,10 @@
-import { type ColorValue, Pressable, StyleSheet } from 'react-native';
+import { type ColorValue, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
-import { makeStyles } from '@/utils/app_size';
+import { makeStyles, useScale } from '@/utils/app_size';
 import { boxDimension } from '@/view/components/box_dimension';
+import { CustomLoader } from '@/view/components/custom_loader/custom_loader';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type CustomButtonProps = {
@@ -22,14 +23,17 @@ export type CustomButtonProps = {
   fontSize?: number;
   /** 0.05 when absent: a hairline. */
   borderWidth?: number;
-  /** Its request is out: screen readers hear it is busy; the look stays. */
+  /**
+   * Its request is out: the dots stand in place of the title, the box keeps its
+   * size, screen readers hear it is busy, and taps are ignored until it is done.
+   */
   isBusy?: boolean;
 };
 
 export const BUTTON_HEIGHT = 48;
 export const DEFAULT_BORDER_WIDTH = 0.05;
 
-/** The app's pill-shaped action button. No pressed or disabled look, by design. */
+/** The app's pill-shaped action button. No pressed or disabled look, by design; a busy one shows the dots. */
 export function CustomButton({
   title,
   onTap,
@@ -43,11 +47,12 @@ export function CustomButton({
   borderWidth = DEFAULT_BORDER_WIDTH,
   isBusy = false,
 }: CustomButtonProps) {
+  const s = useScale();
   const type = useTypography();
   const styles = useStyles();
   return (
     <Pressable
-      onPress={onTap}
+      onPress={isBusy ? undefined : onTap}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: onTap === undefined, busy: isBusy }}
@@ -64,13 +69,25 @@ export function CustomButton({
         hasBorder && { borderWidth, borderColor: colors.buttonOutline },
       ]}
     >
+      {/* Kept, unseen, while busy: the box keeps the size the title gives it. */}
       <CustomText
         text={title}
         {...type.button}
         fontSize={fontSize ?? type.button.fontSize}
-        color={textColor}
+        color={isBusy ? colors.transparent : textColor}
         textAlign="center"
       />
+      {isBusy && (
+        // The button itself says it is busy; the dots are only drawn.
+        <View
+          style={styles.loader}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="button-loader"
+        >
+          <CustomLoader size={Math.min(s.h(40), height * 0.75)} color={textColor} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -83,5 +100,6 @@ const useStyles = makeStyles((s) =>
       justifyContent: 'center',
       alignSelf: 'center',
     },
+    loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   }),
 );

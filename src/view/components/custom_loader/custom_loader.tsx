@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, type ColorValue, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
-import { makeStyles } from '@/utils/app_size';
+import { useScale } from '@/utils/app_size';
 
 import { bounceKeyframes } from './bounce_keyframes';
 
@@ -12,9 +12,17 @@ export const LOADER_CYCLE_MS = 1400;
 // The second and third dots follow the first by 0.16 s each.
 const DELAYS = [0, 0.16, 0.32].map((seconds) => (seconds * 1000) / LOADER_CYCLE_MS);
 
+export type CustomLoaderProps = {
+  /** The row's height; height-scaled 40 when absent. A button passes one that fits inside it. */
+  size?: number;
+  /** Gold when absent. A button passes its label's colour: gold dots vanish on a gold fill. */
+  color?: ColorValue;
+};
+
 /** The small waiting indicator: three gold dots growing and shrinking in turn. */
-export function CustomLoader() {
-  const styles = useStyles();
+export function CustomLoader({ size, color = colors.accent }: CustomLoaderProps) {
+  const s = useScale();
+  const row = size ?? s.h(40);
   const [clock] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -29,6 +37,7 @@ export function CustomLoader() {
     return () => loop.stop();
   }, [clock]);
 
+  const dot = { width: row / 2, height: row / 2, borderRadius: row / 4, backgroundColor: color };
   return (
     <View
       style={styles.centre}
@@ -36,14 +45,12 @@ export function CustomLoader() {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      <View style={styles.row}>
+      <View style={[styles.row, { width: row * 2, height: row }]}>
         {DELAYS.map((delay) => (
           <Animated.View
             key={delay}
-            style={[
-              styles.dot,
-              { transform: [{ scale: clock.interpolate(bounceKeyframes(delay)) }] },
-            ]}
+            testID="loader-dot"
+            style={[dot, { transform: [{ scale: clock.interpolate(bounceKeyframes(delay)) }] }]}
           />
         ))}
       </View>
@@ -51,22 +58,7 @@ export function CustomLoader() {
   );
 }
 
-const useStyles = makeStyles((s) => {
-  const size = s.h(40);
-  return StyleSheet.create({
-    centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-    row: {
-      width: size * 2,
-      height: size,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-evenly',
-    },
-    dot: {
-      width: size / 2,
-      height: size / 2,
-      borderRadius: size / 4,
-      backgroundColor: colors.accent,
-    },
-  });
+const styles = StyleSheet.create({
+  centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

@@ -38,6 +38,8 @@ afterEach(() => {
   DependencyInjection.disposeAll();
 });
 
+// The dots are drawn only; the button itself says it is busy.
+const hidden = { includeHiddenElements: true } as const;
 const field = (hint: string) => screen.getByLabelText(hint);
 const type = (hint: string, text: string) => fireEvent.changeText(field(hint), text);
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -68,21 +70,23 @@ describe('LoginScreen', () => {
     );
   });
 
-  it('puts the waiting indicator in place of "Login" until the answer is handled', async () => {
+  it('shows the dots in the "Login" button, busy, until the answer is handled, and sends once', async () => {
     let finish: (r: Response) => void = () => undefined;
     postData.mockReturnValue(new Promise<Response>((resolve) => (finish = resolve)));
     await renderRoutes(routes, '/LoginScreen');
     await type('Email', 'ada@example.org');
     await type('Password', 'password1');
     await tap('Login');
-    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeBusy();
+    expect(screen.getByTestId('button-loader', hidden)).toBeTruthy();
+    await tap('Login');
+    expect(postData).toHaveBeenCalledTimes(1);
     await act(async () => {
       finish(answer(401, { message: 'Invalid credentials' }));
       await Promise.resolve();
     });
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).not.toBeBusy();
+    expect(screen.queryByTestId('button-loader', hidden)).toBeNull();
     expect(stackRouteNames()).toEqual(['/LoginScreen']);
   });
 });

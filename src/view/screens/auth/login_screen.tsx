@@ -6,7 +6,6 @@ import { useController } from '@/core/route_scope';
 import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
-import { CustomLoader } from '@/view/components/custom_loader/custom_loader';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
 import { CustomForm, useFormState } from '@/view/components/custom_text_field/form_state';
@@ -48,11 +47,12 @@ export const LoginScreen = observer(function LoginScreen() {
         </View>
       </CustomForm>
       <View style={styles.action}>
-        {auth.loginStatus === 'loading' ? (
-          <CustomLoader />
-        ) : (
-          <CustomButton title="Login" onTap={onLogin} height={48} />
-        )}
+        <CustomButton
+          title="Login"
+          onTap={onLogin}
+          height={48}
+          isBusy={auth.loginStatus === 'loading'}
+        />
       </View>
       <View style={styles.spacer} />
       <AuthSwitchLine
@@ -67,8 +67,7 @@ export const LoginScreen = observer(function LoginScreen() {
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
     fields: { marginTop: s.h(40), gap: s.h(15) },
-    // The loader keeps the button's place, so nothing below it moves.
-    action: { marginTop: s.h(30), height: 48, justifyContent: 'center' },
+    action: { marginTop: s.h(30) },
     spacer: { flex: 1 },
   }),
 );

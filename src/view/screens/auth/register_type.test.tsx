@@ -79,7 +79,7 @@ describe('RegisterType', () => {
     expect(stackRouteNames()).toEqual(['/SuccessScreen']);
   });
 
-  it('ignores taps on "Continue" while the sign-up is in flight', async () => {
+  it('shows the dots in "Continue", busy, and ignores its taps while the sign-up is in flight', async () => {
     let finish: (r: Response) => void = () => undefined;
     postData.mockReturnValue(new Promise<Response>((resolve) => (finish = resolve)));
     await renderRoutes(routes, '/RegisterType');
@@ -88,12 +88,14 @@ describe('RegisterType', () => {
     await tapContinue();
     await tapContinue();
     expect(postData).toHaveBeenCalledTimes(1);
-    // The button stays as it was: no loader stands in for it.
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeBusy();
+    expect(screen.getByTestId('button-loader', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       finish({ statusCode: 422, headers: {}, body: { message: 'Taken' } });
       await Promise.resolve();
     });
+    expect(screen.getByRole('button', { name: 'Continue' })).not.toBeBusy();
+    expect(screen.queryByTestId('button-loader', { includeHiddenElements: true })).toBeNull();
     await tapContinue();
     expect(postData).toHaveBeenCalledTimes(2);
   });

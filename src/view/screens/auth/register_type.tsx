@@ -42,7 +42,12 @@ export const RegisterType = observer(function RegisterType() {
         ))}
       </View>
       <View style={styles.spacer} />
-      <CustomButton title="Continue" onTap={() => continueSignUp(auth)} height={48} />
+      <CustomButton
+        title="Continue"
+        onTap={() => continueSignUp(auth)}
+        height={48}
+        isBusy={auth.isSigningUp}
+      />
     </AuthPage>
   );
 });

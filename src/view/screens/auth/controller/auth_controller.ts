@@ -59,14 +59,15 @@ export class AuthController {
   profileType = ' ';
   loginStatus: LoadingStatus = 'done';
 
-  // A second sign-up while one is in flight would create the account twice.
-  private isSigningUp = false;
+  /** A sign-up is out. A second one meanwhile would create the account twice, so it is ignored. */
+  isSigningUp = false;
 
   constructor() {
     makeObservable(this, {
       selectedIndex: observable,
       profileType: observable,
       loginStatus: observable,
+      isSigningUp: observable,
       selectIndex: action,
       setProfileType: action,
     });
@@ -82,6 +83,8 @@ export class AuthController {
 
   /** Sends the login form; on success stores the session and opens Home. */
   async loginUser(): Promise<void> {
+    // One login at a time: a second tap before the button says it is busy sends nothing.
+    if (this.loginStatus === 'loading') return;
     runInAction(() => {
       this.loginStatus = 'loading';
     });
@@ -113,7 +116,9 @@ export class AuthController {
   /** Sends the sign-up form with the chosen type; on success opens the success screen. */
   async signUp(): Promise<void> {
     if (this.isSigningUp) return;
-    this.isSigningUp = true;
+    runInAction(() => {
+      this.isSigningUp = true;
+    });
     try {
       const body = JSON.stringify({
         name: this.nameController.text,
@@ -138,7 +143,9 @@ export class AuthController {
     } catch {
       showCustomSnackBar('Check network connection', true);
     } finally {
-      this.isSigningUp = false;
+      runInAction(() => {
+        this.isSigningUp = false;
+      });
     }
   }
 
