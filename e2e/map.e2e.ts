@@ -42,6 +42,16 @@ async function lookups(): Promise<{ query: string; authorization: string | null 
     .map((r) => ({ query: r.url.slice(LOOKUP.length + 1), authorization: r.authorization }));
 }
 
+/** Waits until the app has sent `n` lookups; gives them all. */
+async function waitForLookups(n: number): Promise<{ query: string }[]> {
+  for (const deadline = Date.now() + 10_000; ;) {
+    const sent = await lookups();
+    if (sent.length >= n) return sent;
+    if (Date.now() > deadline) throw new Error(`fewer than ${n} lookups within 10 s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 function pointOf(query: string): { latitude: number; longitude: number } {
   const latlng = /^latlng=([^&]+)&key=/.exec(query)?.[1] ?? '';
   const [latitude = NaN, longitude = NaN] = latlng.split(',').map(Number);
@@ -132,6 +142,55 @@ describe('with the browser location allowed', () => {
     const point = pointOf((await lookups())[1]?.query ?? '');
     expect(isLand(point.latitude, point.longitude)).toBe(false);
     expect(await pinTitles()).toEqual(['Unknown Address']);
+  });
+});
+
+describe('overlapping lookups: what the user did last wins', () => {
+  /** The answer to the lookup with this query, once the browser has it. */
+  const answered = (query: string) =>
+    app.page.waitForResponse((r) => r.url().endsWith(`${LOOKUP}?${query}`));
+
+  beforeEach(async () => {
+    await app.page.context().grantPermissions(['geolocation'], { origin: app.origin });
+    await app.page.context().setGeolocation(DEVICE);
+  });
+
+  it("two taps, the first answer slow: the second tap's address in the field and on the pin", async () => {
+    await openPicker();
+    await fieldShows(expectedAddress(DEVICE));
+    await settled();
+    await server.override({ method: 'GET', path: LOOKUP, delayMs: 2500, times: 1 });
+    await tapEastOfCentre(-150);
+    const slow = answered((await waitForLookups(2))[1]?.query ?? '');
+    // The second tap, at sea, answers at once.
+    await tapEastOfCentre(170);
+    await fieldShows('Unknown Address');
+    await slow;
+    const [, first, second] = (await lookups()).map((l) => pointOf(l.query));
+    expect(first && isLand(first.latitude, first.longitude)).toBe(true);
+    expect(second && isLand(second.latitude, second.longitude)).toBe(false);
+    // Time for the late answer to be drawn, had it been taken.
+    await app.page.waitForTimeout(500);
+    expect(await searchField().inputValue()).toBe('Unknown Address');
+    expect(await pinTitles()).toEqual(['Unknown Address']);
+    await settled();
+  });
+
+  it("a slow device-position lookup, then a tap: the tap's address stays", async () => {
+    await server.override({ method: 'GET', path: LOOKUP, delayMs: 2500, times: 1 });
+    await openPicker();
+    const slow = answered((await waitForLookups(1))[0]?.query ?? '');
+    await tapEastOfCentre(-150);
+    const tapped = pointOf((await waitForLookups(2))[1]?.query ?? '');
+    const address = expectedAddress(tapped);
+    expect(address).not.toBe(expectedAddress(DEVICE));
+    await fieldShows(address);
+    await slow;
+    await app.page.waitForTimeout(500);
+    expect(await searchField().inputValue()).toBe(address);
+    expect(await pinTitles()).toEqual([address]);
+    await settled();
+    await app.screenshot('map-picker-tap-over-slow-position');
   });
 });
 

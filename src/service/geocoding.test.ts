@@ -167,6 +167,17 @@ describe('reverseGeocode', () => {
     }
   });
 
+  it("ends when the caller's signal aborts, the answer still out", async () => {
+    answers.push({ status: 200, body: '{}', hold: new Promise<void>(() => undefined) });
+    const abort = new AbortController();
+    const lookup = reverseGeocode({ latitude: 0, longitude: -30 }, abort.signal).catch(
+      (e: unknown) => e,
+    );
+    while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    abort.abort();
+    expect(describeFailure(await lookup)).toMatch(/^AbortError: /);
+  });
+
   it('fails on an answer that is not JSON', async () => {
     answers.push({ status: 502, body: '<html>Bad gateway</html>' });
     const failure = await reverseGeocode({ latitude: 1, longitude: 2 }).catch((e: unknown) => e);

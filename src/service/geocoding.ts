@@ -4,7 +4,7 @@ import { MASK } from '@/utils/log';
 
 // Reverse geocoding with the outside geocoding service. It is not the app's
 // backend: the request carries no headers of the app's own (no token) and
-// waits as long as the service takes.
+// waits as long as the service takes, unless the caller's signal ends it.
 
 export const GEOCODE_PATH = '/maps/api/geocode/json';
 
@@ -81,12 +81,15 @@ export function addressFromAnswer(body: unknown): string {
 
 /**
  * Looks up the address of a point. Fails (no network, an answer that is not
- * JSON or cannot be read) with an error whose text never holds the key.
+ * JSON or cannot be read, the signal aborted) with an error whose text never
+ * holds the key.
  */
-export async function reverseGeocode(point: LatLng): Promise<string> {
+export async function reverseGeocode(point: LatLng, signal?: AbortSignal): Promise<string> {
   const { host, key } = settings;
   try {
-    const response = await fetch(`${host}${GEOCODE_PATH}?${reverseGeocodingQuery(point, key)}`);
+    const response = await fetch(`${host}${GEOCODE_PATH}?${reverseGeocodingQuery(point, key)}`, {
+      signal,
+    });
     const text = await response.text();
     return addressFromAnswer(JSON.parse(text));
   } catch (error) {

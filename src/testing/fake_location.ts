@@ -7,8 +7,8 @@ export type FakeLocationOptions = {
   permission?: LocationPermission;
   /** What the user answers when asked. */
   answer?: LocationPermission;
-  /** The position, or the failure of reading it. */
-  position?: LatLng | Error;
+  /** The position, or the failure of reading it; a promise answers when it settles. */
+  position?: LatLng | Error | Promise<LatLng>;
 };
 
 /** Answers as configured, and counts the prompts the user would have seen. */
@@ -43,6 +43,7 @@ export class FakeLocation implements LocationService {
   getCurrentPosition(): Promise<LatLng> {
     this.positionReads += 1;
     const { position } = this.options;
+    if (position instanceof Promise) return position;
     return position instanceof Error ? Promise.reject(position) : Promise.resolve(position);
   }
 }

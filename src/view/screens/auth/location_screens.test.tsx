@@ -149,6 +149,24 @@ describe('SelectFromMap', () => {
     expect(pins()).toEqual([['marker-selected_location', 'Lisboa']]);
   });
 
+  it("what was typed while the device's address was looked up stays in the field", async () => {
+    given({ position: LISBON });
+    let answer = (_: string): void => undefined;
+    lookUp.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderRoutes(routes, '/SelectFromMap');
+    await screen.findByTestId('map-view');
+    await fireEvent.changeText(searchField(), 'Portugal');
+    await act(async () => {
+      answer('Praça do Comércio, Lisboa');
+      await DependencyInjection.find(MapController).locating;
+    });
+    expect(searchField().props.value).toBe('Portugal');
+    expect(pins()).toEqual([
+      ['marker-initial_marker', 'San Francisco'],
+      ['marker-user_location', 'Your Location'],
+    ]);
+  });
+
   it('keeps what was typed when the screen draws again', async () => {
     await openPicker();
     await fireEvent.changeText(searchField(), 'Portugal');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import { CustomBackButton } from '@/view/components/custom_back_button/custom_ba
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
-import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
 import SearchIcon from '@assets/icons/search.svg';
 
 import { LazyLocationMap } from './components/lazy_location_map';
@@ -26,38 +25,17 @@ const ADDRESS_ROWS = 5;
 
 /**
  * The map picker: the device's position on a map, a tap looks the tapped
- * point's address up and writes it into the search field.
+ * point's address up and writes it into the search field (the controller
+ * decides which address the field shows).
  */
 export const SelectFromMap = observer(function SelectFromMap() {
   const map = useController(MapController);
-  // Kept for the screen's life, so a re-render does not lose the address or what was typed.
-  const [search] = useState(() => new TextEditingController());
   const s = useScale();
   const type = useTypography();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    let isShown = true;
-    // The device position's address, once its lookup is done.
-    void map.locating.then(() => {
-      const address = map.selectedLocation?.address;
-      if (isShown && address !== undefined) search.setText(address);
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [map, search]);
-
-  const onTap = useCallback(
-    (point: LatLng) => {
-      void (async () => {
-        await map.onMapTap(point);
-        search.setText(map.selectedLocation?.address ?? '');
-      })();
-    },
-    [map, search],
-  );
+  const onTap = useCallback((point: LatLng) => void map.onMapTap(point), [map]);
   const onMapCreated = useCallback((handle: MapHandle) => map.onMapCreated(handle), [map]);
 
   return (
@@ -65,7 +43,8 @@ export const SelectFromMap = observer(function SelectFromMap() {
       <CustomBackButton title="Select Location" showBack={false} />
       <ScrollView style={styles.body} contentContainerStyle={[styles.content, AppSize.padding]}>
         <CustomTextField
-          controller={search}
+          // The controller's, so it lives as long as the picker and knows what was typed.
+          controller={map.search}
           hintText="Search your Country"
           prefixIcon={<SearchIcon width={s.sp(20)} height={s.sp(20)} color={colors.textControl} />}
           suffixIcon={<ClearIcon size={s.sp(20)} color={colors.clearIcon} />}

@@ -5,7 +5,14 @@ import { FakeLocation, type FakeLocationOptions } from '@/testing/fake_location'
 import { titledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
 import type { CameraPosition, MapHandle } from '@/view/screens/auth/model/map_model';
 
-import { INITIAL_CAMERA, MapController } from './map_controller';
+import {
+  type AddressLookup,
+  INITIAL_CAMERA,
+  LOOKUP_TIME_LIMIT_MS,
+  LOOKUP_TIMED_OUT,
+  MapController,
+  shownAddress,
+} from './map_controller';
 
 const KEY = 'geo-test-key-81c2';
 const GEOCODE = '/maps/api/geocode/json';
@@ -190,6 +197,17 @@ describe('MapController.onMapTap', () => {
     expect(shown).toEqual([]);
   });
 
+  it('shows at most 500 characters of a long address, in the pin and the search text', async () => {
+    const { controller } = await located();
+    // 499 units, then a character of two that would cross the 500th.
+    const kept = `${'Quay '.repeat(99)}Road`;
+    suite.server.answer(GEOCODE, found(`${kept}🎬 end`));
+    await controller.onMapTap(PIER);
+    const shown500 = kept;
+    expect(controller.search.text).toBe(shown500);
+    expect(pinsOf(controller)).toEqual([['selected_location', shown500, 37.8087, -122.4098]]);
+  });
+
   it('writes each number in its shortest decimal form', async () => {
     const { controller } = await located();
     suite.server.answer(GEOCODE, atSea);
@@ -234,23 +252,6 @@ describe('MapController.onMapTap', () => {
     expect(controller.markers).toBe(before.markers);
     expect(controller.cameraPosition).toBe(before.camera);
     expect(map.moves).toEqual([]);
-  });
-
-  it('two overlapping taps: the one that finishes last decides', async () => {
-    const { controller, map } = await located();
-    suite.server.answer(GEOCODE, { ...found('Pier 39, San Francisco'), delayMs: 300 }, atSea);
-    const first = controller.onMapTap(PIER);
-    // The second tap leaves only once the first lookup has reached the server.
-    while (queries().length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
-    await controller.onMapTap(ATLANTIC);
-    expect(controller.selectedLocation?.address).toBe('Unknown Address');
-    await first;
-    expect(controller.selectedLocation).toEqual({ ...PIER, address: 'Pier 39, San Francisco' });
-    expect(pinsOf(controller)).toEqual([
-      ['selected_location', 'Pier 39, San Francisco', 37.8087, -122.4098],
-    ]);
-    expect(controller.cameraPosition.target).toEqual(PIER);
-    expect(map.moves.map((m) => m.target)).toEqual([ATLANTIC, PIER]);
   });
 
   it('a tap before the map is ready moves no camera, and a later map is used', async () => {
@@ -298,4 +299,236 @@ it('the geocoding key is never logged or shown', async () => {
   for (const text of [...suite.logLines(), ...shown.map((s) => s.message)]) {
     expect(text).not.toContain(KEY);
   }
+});
+
+describe('shownAddress', () => {
+  const x = (n: number) => 'x'.repeat(n);
+  it.each([
+    ['500 characters stay whole', x(500), x(500)],
+    ['501 are cut to 500', x(501), x(500)],
+    ['a character of two halves across the cut goes whole', `${x(499)}🎬y`, x(499)],
+    ['one that ends at the cut stays', `${x(498)}🎬y`, `${x(498)}🎬`],
+  ])('%s', (_, address, shown) => {
+    expect(shownAddress(address)).toBe(shown);
+  });
+});
+
+/** Lookups the test answers by hand, in the order it chooses; they are numbered as asked. */
+class HeldLookups {
+  readonly asked: {
+    point: LatLng;
+    signal: AbortSignal;
+    answer: (address: string) => void;
+    fail: (error: Error) => void;
+  }[] = [];
+
+  readonly lookup: AddressLookup = (point, signal) =>
+    new Promise((answer, fail) => this.asked.push({ point, signal, answer, fail }));
+}
+
+const flushed = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+type Step =
+  | readonly ['tap', LatLng]
+  | readonly ['type', string]
+  | readonly ['answer', number, string]
+  | readonly ['fail', number]
+  | readonly ['position'];
+
+/**
+ * A picker whose device position (LONDON, or none) and lookups answer when a
+ * step says so; the steps run one after another, each given time to settle.
+ */
+async function played(steps: readonly Step[], device: 'position' | 'none' | 'held') {
+  const lookups = new HeldLookups();
+  let givePosition = (): void => undefined;
+  const position =
+    device === 'none'
+      ? new Error('Location unavailable')
+      : device === 'position'
+        ? LONDON
+        : new Promise<LatLng>((resolve) => (givePosition = () => resolve(LONDON)));
+  const controller = new MapController(new FakeLocation({ position }), lookups.lookup);
+  const map = new RecordingMap();
+  controller.onMapCreated(map);
+  controller.onInit();
+  await flushed();
+  const taps: Promise<void>[] = [];
+  for (const step of steps) {
+    if (step[0] === 'tap') taps.push(controller.onMapTap(step[1]));
+    if (step[0] === 'type') controller.search.setText(step[1]);
+    if (step[0] === 'answer') lookups.asked[step[1]]?.answer(step[2]);
+    if (step[0] === 'fail') lookups.asked[step[1]]?.fail(new TypeError('fetch failed'));
+    if (step[0] === 'position') givePosition();
+    await flushed();
+  }
+  await Promise.all([...taps, controller.locating]);
+  return {
+    field: controller.search.text,
+    pins: controller.markers.map((m) => [m.id, m.title]),
+    selected: controller.selectedLocation?.address,
+    camera: controller.cameraPosition.target,
+    moves: map.moves.map((m) => m.target),
+    asked: lookups.asked.map((l) => l.point),
+    shown,
+  };
+}
+
+describe('what the user did last wins', () => {
+  const pier = ['selected_location', 'Pier 39'];
+  const sea = ['selected_location', 'Open sea'];
+  const here = [
+    ['initial_marker', 'San Francisco'],
+    ['user_location', 'Your Location'],
+  ];
+
+  it.each<[string, 'position' | 'none' | 'held', Step[], Record<string, unknown>]>([
+    [
+      'two taps, the first answer slow: the second decides field, pin and camera',
+      'none',
+      [
+        ['tap', PIER],
+        ['tap', ATLANTIC],
+        ['answer', 1, 'Open sea'],
+        ['answer', 0, 'Pier 39'],
+      ],
+      { field: 'Open sea', pins: [sea], selected: 'Open sea', moves: [ATLANTIC] },
+    ],
+    [
+      'two taps answered in order: the second decides',
+      'none',
+      [
+        ['tap', PIER],
+        ['tap', ATLANTIC],
+        ['answer', 0, 'Pier 39'],
+        ['answer', 1, 'Open sea'],
+      ],
+      { field: 'Open sea', pins: [sea], camera: ATLANTIC, moves: [ATLANTIC] },
+    ],
+    [
+      'the first tap failing after the second answered: no message, nothing changes',
+      'none',
+      [
+        ['tap', PIER],
+        ['tap', ATLANTIC],
+        ['answer', 1, 'Open sea'],
+        ['fail', 0],
+      ],
+      { field: 'Open sea', pins: [sea], moves: [ATLANTIC], shown: [] },
+    ],
+    [
+      "a slow device lookup, then a tap: the device's address never shows",
+      'position',
+      [
+        ['tap', PIER],
+        ['answer', 1, 'Pier 39'],
+        ['answer', 0, 'London, UK'],
+      ],
+      { field: 'Pier 39', pins: [pier], selected: 'Pier 39', camera: PIER, moves: [PIER] },
+    ],
+    [
+      'the device lookup answering while a tap is out: dropped, the tap decides',
+      'position',
+      [
+        ['tap', PIER],
+        ['answer', 0, 'London, UK'],
+        ['answer', 1, 'Pier 39'],
+      ],
+      { field: 'Pier 39', pins: [pier], selected: 'Pier 39', moves: [PIER] },
+    ],
+    [
+      'a slow device position, then a tap: the position changes nothing and is not looked up',
+      'held',
+      [['tap', PIER], ['answer', 0, 'Pier 39'], ['position']],
+      { field: 'Pier 39', pins: [pier], camera: PIER, moves: [PIER], asked: [PIER] },
+    ],
+    [
+      'typing during the device lookup: the text stays, the map shows the position',
+      'position',
+      [
+        ['type', 'Lis'],
+        ['answer', 0, 'London, UK'],
+      ],
+      { field: 'Lis', pins: here, selected: 'London, UK', moves: [LONDON] },
+    ],
+    [
+      'typing while a tap is out: the text stays, the pin goes to the tap',
+      'none',
+      [
+        ['tap', PIER],
+        ['type', 'Pi'],
+        ['answer', 0, 'Pier 39'],
+      ],
+      { field: 'Pi', pins: [pier], selected: 'Pier 39', moves: [PIER] },
+    ],
+    [
+      'a tap after typing: its address replaces the text',
+      'position',
+      [
+        ['answer', 0, 'London, UK'],
+        ['type', 'Lis'],
+        ['tap', PIER],
+        ['answer', 1, 'Pier 39'],
+      ],
+      { field: 'Pier 39', pins: [pier], moves: [LONDON, PIER] },
+    ],
+  ])('%s', async (_, device, steps, expected) => {
+    const result = await played(steps, device);
+    expect(result).toMatchObject({ shown: [], ...expected });
+  });
+});
+
+describe('the lookup time limit', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const timedOut = [{ title: 'Error', message: LOOKUP_TIMED_OUT }];
+
+  it('a tap unanswered for 15 s ends with the message; the pin and the field stay', async () => {
+    const lookups = new HeldLookups();
+    const controller = new MapController(new FakeLocation(), lookups.lookup);
+    const map = new RecordingMap();
+    controller.onMapCreated(map);
+    controller.onInit();
+    void controller.onMapTap(PIER);
+    await flushed();
+    lookups.asked[0]?.answer('Pier 39');
+    await flushed();
+    const tap = controller.onMapTap(ATLANTIC);
+    await jest.advanceTimersByTimeAsync(LOOKUP_TIME_LIMIT_MS - 1);
+    expect(shown).toEqual([]);
+    expect(lookups.asked[1]?.signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await tap;
+    expect(shown).toEqual(timedOut);
+    expect(lookups.asked[1]?.signal.aborted).toBe(true);
+    // An answer after the limit changes nothing.
+    lookups.asked[1]?.answer('Open sea');
+    await flushed();
+    expect(controller.search.text).toBe('Pier 39');
+    expect(pinsOf(controller)).toEqual([['selected_location', 'Pier 39', 37.8087, -122.4098]]);
+    expect(map.moves.map((m) => m.target)).toEqual([PIER]);
+  });
+
+  it.each([
+    ['the device lookup alone', [], timedOut, [true]],
+    ['the device lookup after a tap', [PIER], [], [true, false]],
+    ['the first of two taps', [PIER, ATLANTIC], [], [true, true, false]],
+  ] as const)(
+    '%s: a time-out says so only while it is the latest',
+    async (_, taps, message, aborted) => {
+      const lookups = new HeldLookups();
+      const controller = new MapController(new FakeLocation({ position: LONDON }), lookups.lookup);
+      controller.onInit();
+      await flushed();
+      for (const point of taps) void controller.onMapTap(point);
+      await flushed();
+      // The last tap answers; every lookup before it times out.
+      if (taps.length > 0) lookups.asked.at(-1)?.answer('Somewhere');
+      await jest.advanceTimersByTimeAsync(LOOKUP_TIME_LIMIT_MS);
+      expect(shown).toEqual(message);
+      // Lookups given up on are ended, not left to run.
+      expect(lookups.asked.map((l) => l.signal.aborted)).toEqual(aborted);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
 import { locationService } from '@/helper/location_service';
@@ -6,6 +6,7 @@ import type { LatLng, LocationService } from '@/helper/location_types';
 import { describeFailure } from '@/service/answer';
 import { log } from '@/utils/log';
 import { showTitledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
+import type { TextController } from '@/view/components/custom_text_field/text_editing_controller';
 import type {
   CameraPosition,
   MapHandle,
@@ -28,12 +29,59 @@ export const INITIAL_MARKER_ID = 'initial_marker';
 export const USER_LOCATION_MARKER_ID = 'user_location';
 export const SELECTED_LOCATION_MARKER_ID = 'selected_location';
 
-/** Looks a point's address up; fails when no answer can be read. */
-export type AddressLookup = (point: LatLng) => Promise<string>;
+/** The longest address the picker shows (UTF-16 units); a longer one is cut. */
+export const MAX_ADDRESS_LENGTH = 500;
+
+/** How long a lookup may take before the picker gives up on it. */
+export const LOOKUP_TIME_LIMIT_MS = 15_000;
+
+/** Said when a lookup has not answered within the time limit. */
+export const LOOKUP_TIMED_OUT = 'The address could not be found in time. Please try again.';
+
+/**
+ * Looks a point's address up; fails when no answer can be read. The signal
+ * aborts once the picker has given up on the answer.
+ */
+export type AddressLookup = (point: LatLng, signal: AbortSignal) => Promise<string>;
 
 // The geocoding client (and its charset tables) loads with the first look-up, not at start-up.
-const reverseGeocode: AddressLookup = async (point) =>
-  (await import('@/service/geocoding')).reverseGeocode(point);
+const reverseGeocode: AddressLookup = async (point, signal) =>
+  (await import('@/service/geocoding')).reverseGeocode(point, signal);
+
+/** The address cut to `MAX_ADDRESS_LENGTH`, never between the two halves of a character. */
+export function shownAddress(address: string): string {
+  if (address.length <= MAX_ADDRESS_LENGTH) return address;
+  const last = address.charCodeAt(MAX_ADDRESS_LENGTH - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return address.slice(0, splitsPair ? MAX_ADDRESS_LENGTH - 1 : MAX_ADDRESS_LENGTH);
+}
+
+class LookupTimeout extends Error {
+  override name = 'LookupTimeout';
+}
+
+/**
+ * The picker's search text. Typing goes through `setText` and is counted, so
+ * that a lookup can tell whether the user has typed since it started; the
+ * lookups write through `fill`.
+ */
+export class PickerSearch implements TextController {
+  text = '';
+  edits = 0;
+
+  constructor() {
+    makeObservable(this, { text: observable, setText: action, fill: action });
+  }
+
+  setText(value: string): void {
+    this.edits += 1;
+    this.text = value;
+  }
+
+  fill(value: string): void {
+    this.text = value;
+  }
+}
 
 function closeUpOn(point: LatLng): CameraPosition {
   return {
@@ -45,9 +93,13 @@ function closeUpOn(point: LatLng): CameraPosition {
 }
 
 /**
- * The map picker's state: where the map looks, its pins, the shown map and
- * the last looked-up address. On creation it asks for the device's position
- * and looks its address up; each map tap looks up the tapped point.
+ * The map picker's state: where the map looks, its pins, the shown map, the
+ * last looked-up address and the search text. On creation it asks for the
+ * device's position and looks its address up; each map tap looks up the
+ * tapped point. What the user did last wins: a tap's answer counts only while
+ * no later tap was made, and an address goes into the search text only while
+ * the user has neither tapped nor typed since its lookup started. The device
+ * position counts only while the user has not tapped.
  */
 export class MapController implements Controller {
   cameraPosition: CameraPosition = INITIAL_CAMERA;
@@ -55,10 +107,13 @@ export class MapController implements Controller {
   markers: readonly MapMarker[] = [];
   mapHandle: MapHandle | undefined = undefined;
   selectedLocation: SelectedLocation | undefined = undefined;
+  /** The search field's text, for the screen's life. */
+  readonly search = new PickerSearch();
   /** The location steps that creation started; finished when they have stopped. */
   locating: Promise<void> = Promise.resolve();
 
   private isClosed = false;
+  private taps = 0;
 
   constructor(
     private readonly location: LocationService = locationService,
@@ -112,33 +167,72 @@ export class MapController implements Controller {
         return;
       }
       const position = await this.location.getCurrentPosition();
-      if (this.isClosed) return;
+      // A tap made meanwhile is where the user wants the map: the position changes nothing.
+      if (this.isClosed || this.taps > 0) return;
       this.showPosition(position);
-      const address = await this.lookUpAddress(position);
-      if (this.isClosed) return;
+      const address = await this.lookUp(position);
+      if (this.isClosed || this.taps > 0) return;
       this.select(position, address);
+      if (this.search.edits === 0) this.search.fill(address);
       this.mapHandle?.animateCamera(this.cameraPosition);
     } catch (error) {
+      if (error instanceof LookupTimeout && this.taps === 0) {
+        this.report(LOOKUP_TIMED_OUT);
+        return;
+      }
       // No position or no address: what was shown so far stays, without a message.
       log(`Current location stopped: ${describeFailure(error)}`);
     }
   }
 
-  /** Looks the tapped point up; on success it becomes the one pin and the camera's target. */
+  /**
+   * Looks the tapped point up; on success it becomes the one pin and the
+   * camera's target, and its address goes into the search text. A failure
+   * leaves pin, camera and address as they were, and the search text shows
+   * the address it had before. A later tap makes this one's answer count for
+   * nothing.
+   */
   async onMapTap(point: LatLng): Promise<void> {
+    const tap = ++this.taps;
+    const edits = this.search.edits;
+    const isLatest = () => !this.isClosed && tap === this.taps;
     try {
-      const address = await this.lookUpAddress(point);
-      if (this.isClosed) return;
+      const address = await this.lookUp(point);
+      if (!isLatest()) return;
       this.showTapped(point, address);
       this.mapHandle?.animateCamera(this.cameraPosition);
     } catch (error) {
-      if (this.isClosed) return;
-      showTitledSnackBar('Error', `Failed to get address: ${describeFailure(error)}`);
+      if (!isLatest()) return;
+      showTitledSnackBar(
+        'Error',
+        error instanceof LookupTimeout
+          ? LOOKUP_TIMED_OUT
+          : `Failed to get address: ${describeFailure(error)}`,
+      );
     }
+    // Typing since the tap wins over its address.
+    if (this.search.edits === edits) this.search.fill(this.selectedLocation?.address ?? '');
   }
 
   onMapCreated(handle: MapHandle): void {
     this.mapHandle = handle;
+  }
+
+  /** The point's address, shown length; fails with `LookupTimeout` past the time limit. */
+  private async lookUp(point: LatLng): Promise<string> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new LookupTimeout(`No answer within ${LOOKUP_TIME_LIMIT_MS / 1000} s`));
+      }, LOOKUP_TIME_LIMIT_MS);
+    });
+    try {
+      return shownAddress(await Promise.race([this.lookUpAddress(point, abort.signal), timeLimit]));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private report(message: string): void {
