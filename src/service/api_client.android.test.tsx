@@ -1,6 +1,8 @@
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import type * as LogModule from '@/utils/log';
 import { captureLog } from '@/utils/log';
 
+import type * as ClientModule from './api_client';
 import { ApiClient, configureApiClient, resetApiClient } from './api_client';
 
 // React Native's own fetch, as the app has it on a phone.
@@ -29,6 +31,62 @@ describe('the API client on a phone', () => {
     } finally {
       spy.mockRestore();
       restoreLog();
+    }
+  });
+});
+
+describe('answers read on a phone without a platform UTF-8 decoder', () => {
+  let client: typeof ClientModule;
+  let restoreLog: () => void;
+
+  beforeAll(() => {
+    // Hermes may have no TextDecoder that can be trusted: the client then reads by hand.
+    const platformDecoder = globalThis.TextDecoder;
+    Object.assign(globalThis, { TextDecoder: undefined });
+    try {
+      jest.isolateModules(() => {
+        client = jest.requireActual<typeof ClientModule>('./api_client');
+        restoreLog = jest
+          .requireActual<typeof LogModule>('@/utils/log')
+          .captureLog(() => undefined);
+      });
+    } finally {
+      Object.assign(globalThis, { TextDecoder: platformDecoder });
+    }
+  });
+
+  afterAll(() => restoreLog());
+
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const broken = new Uint8Array([...utf8('{"title":"Caf'), 0xc3, ...utf8('"}')]);
+
+  it.each<[string, Uint8Array<ArrayBuffer>, string, unknown]>([
+    ['no charset', utf8('{"title":"Café Zoë – Ñandú"}'), 'application/json', 'Café Zoë – Ñandú'],
+    ['a +json type', utf8('{"title":"Zoë 🎬"}'), 'application/vnd.api+json', 'Zoë 🎬'],
+    ['malformed bytes and no charset', broken, 'application/json', 'Caf\ufffd'],
+    ['malformed bytes named UTF-8', broken, 'application/json; charset=utf-8', undefined],
+    [
+      'a charset it names',
+      new Uint8Array([...utf8('{"title":"Zo'), 0xeb, ...utf8('"}')]),
+      'application/json; charset=iso-8859-1',
+      'Zoë',
+    ],
+  ])('reads %s', async (_name, bytes, contentType, title) => {
+    const spy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() =>
+        Promise.resolve(
+          new realFetch.Response(bytes, { status: 200, headers: { 'Content-Type': contentType } }),
+        ),
+      );
+    try {
+      client.configureApiClient({ baseUrl: 'http://backend.test/api/v1' });
+      const response = await client.ApiClient.getData('/home');
+      if (title === undefined) expect(response).toBe(client.FALLBACK_RESPONSE);
+      else expect(response.body).toEqual({ title });
+    } finally {
+      spy.mockRestore();
+      client.resetApiClient();
     }
   });
 });

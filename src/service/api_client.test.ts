@@ -132,9 +132,28 @@ describe('handling of answers', () => {
       },
     ],
     [
-      'a JSON body without a charset is read as Latin-1',
-      answer(200, Buffer.from('{"name":"Zoë"}', 'utf8'), 'application/json'),
-      { statusCode: 200, body: { name: 'ZoÃ«' } },
+      'a JSON body without a charset is read as UTF-8',
+      answer(200, Buffer.from('{"name":"Café Zoë – Ñandú"}', 'utf8'), 'application/json'),
+      { statusCode: 200, body: { name: 'Café Zoë – Ñandú' } },
+    ],
+    [
+      'a +json body without a charset is read as UTF-8',
+      answer(422, Buffer.from('{"message":"Zoë 🎬"}', 'utf8'), 'application/problem+json'),
+      { statusCode: 422, statusText: 'Zoë 🎬' },
+    ],
+    [
+      'malformed bytes in JSON without a charset are replaced, not a failure',
+      answer(
+        200,
+        Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x31, 0x7d]),
+        'application/json',
+      ),
+      { statusCode: 200, body: { '\ufffd(': 1 } },
+    ],
+    [
+      'a body that is not JSON, without a charset, is still read as Latin-1',
+      answer(200, Buffer.from('Zoë', 'utf8'), 'text/plain'),
+      { statusCode: 200, body: 'ZoÃ«' },
     ],
     [
       'an ISO-8859-1 body is read as such',
@@ -501,6 +520,19 @@ describe('patchMultipartData', () => {
     expect(seen).toHaveLength(0);
     expect(lines.at(-1)).toMatch(/^------------/);
   });
+
+  it.each([
+    ['application/json', { statusCode: 200, body: '{"name":"Zo\ufffd"}' }],
+    ['application/json; charset=utf-8', FALLBACK_RESPONSE],
+  ])(
+    'reads malformed UTF-8 in an answer of type %j as the other calls do',
+    async (type, expected) => {
+      reply = answer(200, Buffer.from([...Buffer.from('{"name":"Zo'), 0xc3, 0x22, 0x7d]), type);
+      expect(await ApiClient.patchMultipartData('/users/5', { name: 'Ada' }, [])).toMatchObject(
+        expected,
+      );
+    },
+  );
 
   it('has no time limit', async () => {
     configureApiClient({ timeLimitMs: 50 });

@@ -11,7 +11,7 @@ import {
 } from '@/utils/log';
 
 import { isSuccessStatus } from './answer';
-import { decodeBody, decodeUtf8 } from './charset';
+import { decodeBody, decodeUtf8Body } from './charset';
 import { API_FETCH_CACHE } from './fetch_cache';
 
 /** The result of every API call; a failed call yields `FALLBACK_RESPONSE`. */
@@ -295,7 +295,8 @@ export const ApiClient = {
         body: form,
         ...API_FETCH_CACHE,
       });
-      const text = decodeUtf8(new Uint8Array(await res.arrayBuffer()));
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      const text = decodeUtf8Body(bytes, res.headers.get('content-type'));
       logResponse(res.status, path, text);
       return { statusCode: res.status, statusText: SOMETHING_WENT_WRONG, headers: {}, body: text };
     } catch (error) {

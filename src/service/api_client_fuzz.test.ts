@@ -44,8 +44,15 @@ type Plan = {
   readonly method: Method;
   readonly status: number;
   readonly reason: string;
-  /** The Content-Type header, and the charset name it carries (as the decoder should see it). */
-  readonly contentType: { readonly header: string; readonly charset: string | undefined } | null;
+  /**
+   * The Content-Type header, the charset name it carries (as the decoder should
+   * see it; an empty name is none) and whether it names JSON.
+   */
+  readonly contentType: {
+    readonly header: string;
+    readonly charset: string | undefined;
+    readonly json: boolean;
+  } | null;
   readonly extraHeaders: readonly (readonly [string, string])[];
   readonly bytes: Uint8Array;
   readonly delivery: Delivery;
@@ -92,6 +99,8 @@ const contentTypeArb: fc.Arbitrary<Plan['contentType']> = fc.oneof(
       .record({
         mime: fc.constantFrom(
           'application/json',
+          'Application/JSON',
+          'application/problem+json',
           'text/html',
           'text/plain',
           'application/octet-stream',
@@ -104,7 +113,8 @@ const contentTypeArb: fc.Arbitrary<Plan['contentType']> = fc.oneof(
       .map(({ mime, charset, form, trailer }) => ({
         header: charset === undefined ? mime : `${mime}${form}${charset}${trailer}`,
         // A blank around "=" is no part of the name; quotes are not either.
-        charset: charset?.replace(/^"(.*)"$/, '$1').toLowerCase(),
+        charset: charset?.replace(/^"(.*)"$/, '$1').toLowerCase() || undefined,
+        json: mime.toLowerCase() === 'application/json' || mime.endsWith('+json'),
       })),
   },
 );
@@ -377,7 +387,12 @@ function describePlan(plan: Plan): string {
 // ---------------------------------------------------------------------------
 // The rules an answer is read by, written out on their own
 
-function decodeAs(charset: string | undefined, bytes: Uint8Array): string {
+function decodeAs(contentType: Plan['contentType'], bytes: Uint8Array): string {
+  const charset = contentType?.charset;
+  // JSON naming no charset: UTF-8, each malformed stretch one U+FFFD, the mark kept.
+  if (charset === undefined && contentType?.json === true) {
+    return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  }
   switch (charset) {
     case 'utf-8':
       // Strict, and a byte-order mark is a character like any other.
@@ -386,7 +401,7 @@ function decodeAs(charset: string | undefined, bytes: Uint8Array): string {
       if (bytes.some((b) => b > 0x7f)) throw new Error('not ASCII');
       return Buffer.from(bytes).toString('latin1');
     default:
-      // iso-8859-1, and every other name or none.
+      // iso-8859-1, every other name, and no name for what is not JSON.
       return Buffer.from(bytes).toString('latin1');
   }
 }
@@ -399,7 +414,7 @@ function expectedResponse(plan: Plan, headers: Headers): Response {
   if (plan.delivery !== 'whole' && plan.delivery !== 'in-pieces') return FALLBACK_RESPONSE;
   let text: string;
   try {
-    text = decodeAs(plan.contentType?.charset, plan.bytes);
+    text = decodeAs(plan.contentType, plan.bytes);
   } catch {
     return FALLBACK_RESPONSE;
   }

@@ -1,4 +1,6 @@
-import { decodeBody, decodeUtf8, decodeUtf8ByHand } from './charset';
+import fc from 'fast-check';
+
+import { decodeBody, decodeUtf8, decodeUtf8ByHand, decodeUtf8Replacing } from './charset';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
@@ -38,18 +40,76 @@ describe('UTF-8 decoding, with and without the platform decoder', () => {
   });
 });
 
+// The browser's reading of UTF-8 (the Encoding Standard's), which both our decoders must match.
+const browserStrict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const browserReplacing = new TextDecoder('utf-8', { ignoreBOM: true });
+
+describe('UTF-8 decoding with malformed bytes replaced', () => {
+  it.each([
+    ['a lone continuation byte', bytes(0x41, 0x80, 0x42), 'A\ufffdB'],
+    ['a broken pair: the byte that broke it starts afresh', bytes(0xc3, 0x28), '\ufffd('],
+    ['a sequence cut at the end is one replacement', bytes(0x41, 0xf0, 0x9f, 0x8e), 'A\ufffd'],
+    ['an overlong form, byte by byte', bytes(0xc0, 0xaf), '\ufffd\ufffd'],
+    ['an encoded surrogate, byte by byte', bytes(0xed, 0xa0, 0x80), '\ufffd\ufffd\ufffd'],
+    ['a byte that never starts one', bytes(0xff, 0xc3, 0xa9), '\ufffdé'],
+    ['a byte-order mark, which stays', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '\ufeff{}'],
+  ])('reads %s, with and without the platform decoder', (_name, input, expected) => {
+    expect(decodeUtf8Replacing(input)).toBe(expected);
+    expect(decodeUtf8ByHand(input, { replace: true })).toBe(expected);
+  });
+
+  it('agrees with the browser on any bytes, strict and replacing', () => {
+    // Mostly the bytes that start, continue or break a sequence.
+    const byte = fc.oneof(
+      fc.integer({ min: 0x80, max: 0xff }),
+      fc.constantFrom(0x41, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0x80, 0x8f, 0x9f, 0xa0, 0xbf),
+    );
+    fc.assert(
+      fc.property(fc.array(byte, { maxLength: 24 }), (list) => {
+        const input = new Uint8Array(list);
+        const strict = (decode: (b: Uint8Array) => string) => {
+          try {
+            return decode(input);
+          } catch {
+            return null;
+          }
+        };
+        return (
+          decodeUtf8ByHand(input, { replace: true }) === browserReplacing.decode(input) &&
+          strict(decodeUtf8ByHand) === strict((b) => browserStrict.decode(b))
+        );
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});
+
 describe('decodeBody', () => {
   it.each([
     ['application/json; charset=utf-8', 'é'],
     ['application/json; charset="UTF-8"', 'é'],
     ['application/json; charset=iso-8859-1', 'Ã©'],
-    ['application/json', 'Ã©'],
+    // JSON naming no charset is UTF-8, whatever its type's spelling.
+    ['application/json', 'é'],
+    ['Application/JSON ; boundary=x', 'é'],
+    ['application/problem+json', 'é'],
+    ['application/json; charset=', 'é'],
     ['text/plain; charset=windows-1252', 'Ã©'],
     // Only the names themselves: an alias reads as Latin-1 like any other name.
     ['application/json; charset=utf8', 'Ã©'],
     ['application/json; charset=ascii', 'Ã©'],
+    // Naming none, what is not JSON stays Latin-1.
+    ['text/html', 'Ã©'],
+    ['application/jsonx', 'Ã©'],
     [null, 'Ã©'],
   ])('with Content-Type %j reads é as %j', (contentType, expected) => {
     expect(decodeBody(bytes(0xc3, 0xa9), contentType)).toBe(expected);
+  });
+
+  it('replaces malformed bytes of JSON naming no charset, and refuses them when it names UTF-8', () => {
+    const broken = bytes(0x22, 0x5a, 0x6f, 0xc3, 0x22);
+    expect(decodeBody(broken, 'application/json')).toBe('"Zo\ufffd"');
+    expect(decodeBody(broken, 'application/vnd.api+json')).toBe('"Zo\ufffd"');
+    expect(() => decodeBody(broken, 'application/json; charset=utf-8')).toThrow();
   });
 });

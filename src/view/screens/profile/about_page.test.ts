@@ -65,7 +65,8 @@ describe('fetchAboutPage', () => {
 
   it.each([
     ['application/json; charset=utf-8', 'Café'],
-    ['application/json', 'CafÃ©'],
+    ['application/json', 'Café'],
+    ['application/json; charset=iso-8859-1', 'CafÃ©'],
   ])('reads the body by the charset of %j', async (contentType, title) => {
     server.answer('/pages/1', { status: 200, body: { page: { title: 'Café' } }, contentType });
     await expect(fetchAboutPage()).resolves.toMatchObject({ title });

@@ -31,7 +31,7 @@ export async function fetchAboutPage(signal?: AbortSignal): Promise<AboutPageOut
     if (status !== 200) {
       return { kind: 'failed', errorMessage: `Server responded with status ${status}` };
     }
-    // Latin-1 unless the answer names its charset.
+    // By the charset the answer names; JSON naming none is UTF-8.
     text = decodeBody(
       new Uint8Array(await response.arrayBuffer()),
       response.headers.get('content-type'),
