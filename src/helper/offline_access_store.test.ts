@@ -7,8 +7,11 @@ const KEY = SessionDataKeys.offlineAccess;
 const list = (...ids: number[]) => ({ status: true, data: ids.map((id) => ({ id })) });
 const record = (qr: number) => ({ status: true, access: { qr_code_data: qr } });
 
-async function signIn(userId: string) {
-  await SharePrefsHelper.setString(PrefKeys.bearerToken, `tok-${userId}`);
+/** The session a request of `userId` left with. */
+const as = (userId: string, token = `tok-${userId}`) => ({ token, userId });
+
+async function signIn(userId: string, token = `tok-${userId}`) {
+  await SharePrefsHelper.setString(PrefKeys.bearerToken, token);
   await SharePrefsHelper.setString(PrefKeys.userId, userId);
 }
 
@@ -20,8 +23,8 @@ beforeEach(async () => {
 
 describe('OfflineAccessStore', () => {
   it("keeps the user's pass list and opened tickets as sent, with the time they came", async () => {
-    await OfflineAccessStore.savePasses('7', list(21, 34), 1000);
-    await OfflineAccessStore.saveTicket('7', '21', record(48213), 2000);
+    await OfflineAccessStore.savePasses(as('7'), list(21, 34), 1000);
+    await OfflineAccessStore.saveTicket(as('7'), '21', record(48213), 2000);
     expect(await OfflineAccessStore.passes('7')).toEqual({ body: list(21, 34), savedAt: 1000 });
     expect(await OfflineAccessStore.ticket('7', '21')).toEqual({
       body: record(48213),
@@ -33,37 +36,49 @@ describe('OfflineAccessStore', () => {
   });
 
   it.each([
-    ['without a session token', () => SharePrefsHelper.remove(PrefKeys.bearerToken), '7'],
-    ['for an answer to another user than the one signed in', () => signIn('8'), '7'],
-    ['without a user id', () => Promise.resolve(), ''],
-  ])('keeps nothing %s', async (_, arrange, userId) => {
+    ['without a session token', () => SharePrefsHelper.remove(PrefKeys.bearerToken), as('7')],
+    ['for an answer to another user than the one signed in', () => signIn('8'), as('7')],
+    ['for an answer to an earlier session of the same user', () => signIn('7', 'tok-new'), as('7')],
+    ['without a user id', () => Promise.resolve(), as('')],
+  ])('keeps nothing %s', async (_, arrange, session) => {
     await arrange();
-    await OfflineAccessStore.savePasses(userId, list(21));
-    await OfflineAccessStore.saveTicket(userId, '21', record(1));
+    await OfflineAccessStore.savePasses(session, list(21));
+    await OfflineAccessStore.saveTicket(session, '21', record(1));
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 
   it("shows a user none of another's records, and lets them go when the next user's come", async () => {
-    await OfflineAccessStore.savePasses('7', list(21));
+    await OfflineAccessStore.savePasses(as('7'), list(21));
     await signIn('8');
     expect(await OfflineAccessStore.passes('8')).toBeUndefined();
-    await OfflineAccessStore.saveTicket('8', '50', record(5));
+    await OfflineAccessStore.saveTicket(as('8'), '50', record(5));
     expect(await OfflineAccessStore.passes('7')).toBeUndefined();
     expect(await AsyncStorage.getItem(KEY)).not.toContain('"21"');
   });
 
+  it.each([
+    ['another user', 'tok-8', '8'],
+    ['the same user without a logout', 'tok-7b', '7'],
+  ])('is emptied by a login of %s', async (_, token, userId) => {
+    await OfflineAccessStore.savePasses(as('7'), list(21));
+    await OfflineAccessStore.saveTicket(as('7'), '21', record(1));
+    await SharePrefsHelper.startSession(token, userId);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(await SharePrefsHelper.session()).toEqual({ token, userId });
+  });
+
   it('lets the tickets of passes no longer listed go with the next list', async () => {
-    await OfflineAccessStore.savePasses('7', list(21, 34));
-    await OfflineAccessStore.saveTicket('7', '21', record(1));
-    await OfflineAccessStore.saveTicket('7', '34', record(2));
-    await OfflineAccessStore.savePasses('7', list(34));
+    await OfflineAccessStore.savePasses(as('7'), list(21, 34));
+    await OfflineAccessStore.saveTicket(as('7'), '21', record(1));
+    await OfflineAccessStore.saveTicket(as('7'), '34', record(2));
+    await OfflineAccessStore.savePasses(as('7'), list(34));
     expect(await OfflineAccessStore.ticket('7', '21')).toBeUndefined();
     expect(await OfflineAccessStore.ticket('7', '34')).toMatchObject({ body: record(2) });
   });
 
   it('keeps every ticket saved at once: one change at a time', async () => {
     await Promise.all(
-      [1, 2, 3, 4, 5].map((id) => OfflineAccessStore.saveTicket('7', String(id), record(id))),
+      [1, 2, 3, 4, 5].map((id) => OfflineAccessStore.saveTicket(as('7'), String(id), record(id))),
     );
     for (const id of [1, 2, 3, 4, 5]) {
       expect(await OfflineAccessStore.ticket('7', String(id))).toMatchObject({ body: record(id) });
@@ -71,8 +86,8 @@ describe('OfflineAccessStore', () => {
   });
 
   it('goes with the token, a save begun just before included', async () => {
-    await OfflineAccessStore.savePasses('7', list(21));
-    const late = OfflineAccessStore.saveTicket('7', '21', record(1));
+    await OfflineAccessStore.savePasses(as('7'), list(21));
+    const late = OfflineAccessStore.saveTicket(as('7'), '21', record(1));
     await SharePrefsHelper.remove(PrefKeys.bearerToken);
     await late;
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
@@ -82,7 +97,7 @@ describe('OfflineAccessStore', () => {
   it('reads an unreadable entry as nothing, and the next save writes over it', async () => {
     await AsyncStorage.setItem(KEY, '{not json');
     expect(await OfflineAccessStore.passes('7')).toBeUndefined();
-    await OfflineAccessStore.savePasses('7', list(21), 5);
+    await OfflineAccessStore.savePasses(as('7'), list(21), 5);
     expect(await OfflineAccessStore.passes('7')).toEqual({ body: list(21), savedAt: 5 });
   });
 });

@@ -5,7 +5,12 @@
 // session and are removed with its token (see SharePrefsHelper.remove).
 import { isJsonObject } from '@/utils/json_codec';
 
-import { PrefKeys, SessionDataKeys, SharePrefsHelper } from './shared_prefe';
+import {
+  isSameSession,
+  SessionDataKeys,
+  type SessionSnapshot,
+  SharePrefsHelper,
+} from './shared_prefe';
 
 /** A record as the server sent it, and when it arrived (milliseconds since 1970). */
 export type KeptRecord = { readonly body: unknown; readonly savedAt: number };
@@ -50,11 +55,16 @@ function passIds(body: unknown): Set<string> {
   );
 }
 
-/** Changes the kept records of `userId`, while that user is the one signed in. */
-function change(userId: string, edit: (kept: Kept) => Kept): Promise<void> {
-  if (userId === '') return Promise.resolve();
+/**
+ * Changes the kept records of the session that fetched them, while it is still
+ * the one signed in: an answer that lands after a logout or another login is
+ * not kept for whoever is signed in by then.
+ */
+function change(session: SessionSnapshot, edit: (kept: Kept) => Kept): Promise<void> {
+  const { userId } = session;
+  if (userId === '' || session.token === '') return Promise.resolve();
   return SharePrefsHelper.updateSessionData(KEY, async (current) => {
-    if ((await SharePrefsHelper.getString(PrefKeys.userId)) !== userId) return undefined;
+    if (!isSameSession(await SharePrefsHelper.session(), session)) return undefined;
     const kept = parse(current);
     // Another user's records go when this one's come.
     const base = kept?.userId === userId ? kept : { userId, tickets: {} };
@@ -68,19 +78,24 @@ async function keptFor(userId: string): Promise<Kept | undefined> {
 }
 
 export const OfflineAccessStore = {
-  /** Keeps the pass list `userId` was just sent. */
-  savePasses(userId: string, body: unknown, savedAt = Date.now()): Promise<void> {
+  /** Keeps the pass list the session was sent for the request it made. */
+  savePasses(session: SessionSnapshot, body: unknown, savedAt = Date.now()): Promise<void> {
     const ids = passIds(body);
-    return change(userId, (kept) => ({
-      userId,
+    return change(session, (kept) => ({
+      userId: session.userId,
       passes: { body, savedAt },
       tickets: Object.fromEntries(Object.entries(kept.tickets).filter(([id]) => ids.has(id))),
     }));
   },
 
-  /** Keeps the access record of pass `accessId` that `userId` was just sent. */
-  saveTicket(userId: string, accessId: string, body: unknown, savedAt = Date.now()): Promise<void> {
-    return change(userId, (kept) => ({
+  /** Keeps the access record of pass `accessId` that the session was sent. */
+  saveTicket(
+    session: SessionSnapshot,
+    accessId: string,
+    body: unknown,
+    savedAt = Date.now(),
+  ): Promise<void> {
+    return change(session, (kept) => ({
       ...kept,
       tickets: { ...kept.tickets, [accessId]: { body, savedAt } },
     }));

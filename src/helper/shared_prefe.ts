@@ -20,6 +20,13 @@ export const SessionDataKeys = {
 
 export type SessionDataKey = (typeof SessionDataKeys)[keyof typeof SessionDataKeys];
 
+/** Who was signed in when a request left: its answer belongs to that session alone. */
+export type SessionSnapshot = { readonly token: string; readonly userId: string };
+
+export function isSameSession(a: SessionSnapshot, b: SessionSnapshot): boolean {
+  return a.token === b.token && a.userId === b.userId;
+}
+
 // Only the token is a secret; everything else sits in the plain app store.
 function isSecret(key: string): boolean {
   return key === PrefKeys.bearerToken;
@@ -69,6 +76,25 @@ export const SharePrefsHelper = {
     }
     await secureTokenStore.remove(key);
     await inTurn(() => AsyncStorage.multiRemove(Object.values(SessionDataKeys)));
+  },
+
+  /** The token and user id stored now (empty texts where none is). */
+  async session(): Promise<SessionSnapshot> {
+    const [token, userId] = await Promise.all([
+      SharePrefsHelper.getString(PrefKeys.bearerToken),
+      SharePrefsHelper.getString(PrefKeys.userId),
+    ]);
+    return { token, userId };
+  },
+
+  /**
+   * Stores a new session. Whatever the device kept for the one before goes
+   * first, so a login without a logout, or by someone else, finds none of it.
+   */
+  async startSession(token: string | undefined, userId: string): Promise<void> {
+    await inTurn(() => AsyncStorage.multiRemove(Object.values(SessionDataKeys)));
+    await SharePrefsHelper.setString(PrefKeys.bearerToken, token);
+    await SharePrefsHelper.setString(PrefKeys.userId, userId);
   },
 
   /** A session entry's text, or null. */

@@ -21,17 +21,32 @@ const TIME_START = /^(\d+):(\d+):(\d+)/;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The calendar day a text begins with, as a UTC date; none when it does not begin with one. */
+function leadingDate(text: string): Date | undefined {
+  const match = DATE_START.exec(text);
+  if (!match) return undefined;
+  // Out-of-range months and days roll over into the following ones.
+  const date = new Date(Date.UTC(2000, Number(match[2]) - 1, Number(match[3])));
+  date.setUTCFullYear(Number(match[1]) + date.getUTCFullYear() - 2000);
+  return date;
+}
+
+const yearText = (date: Date) => String(date.getUTCFullYear()).padStart(4, '0');
+
 /** Converts backend date and time texts into the forms the cards show. */
 export const TimeConverter = {
   /** "2025-10-29 18:30:00.000" gives "October 2025"; a text not starting with a date gives "Invalid date". */
   toMonthYear(text: string): string {
-    const match = DATE_START.exec(text);
-    if (!match) return 'Invalid date';
-    // Out-of-range months and days roll over into the following ones.
-    const date = new Date(Date.UTC(2000, Number(match[2]) - 1, Number(match[3])));
-    date.setUTCFullYear(Number(match[1]) + date.getUTCFullYear() - 2000);
-    const year = date.getUTCFullYear();
-    return `${MONTH_NAMES[date.getUTCMonth()]} ${String(year).padStart(4, '0')}`;
+    const date = leadingDate(text);
+    if (date === undefined) return 'Invalid date';
+    return `${MONTH_NAMES[date.getUTCMonth()]} ${yearText(date)}`;
+  },
+
+  /** "2025-10-29 18:30:00.000" gives "29 October 2025"; read as leniently as `toMonthYear`. */
+  toDayMonthYear(text: string): string {
+    const date = leadingDate(text);
+    if (date === undefined) return 'Invalid date';
+    return `${date.getUTCDate()} ${MONTH_NAMES[date.getUTCMonth()]} ${yearText(date)}`;
   },
 
   /** "18:30:00" gives "06:30 PM"; a text not starting with HH:mm:ss gives "Invalid time". */

@@ -13,9 +13,9 @@ import { pullToRefresh, refreshControlOf } from '@/testing/pull_to_refresh';
 import { renderRoutes, settle } from '@/testing/render_in_stack';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
 
-import { AccessScreen } from './access_screen';
+import { AccessScreen, PASSES_NOT_KEPT, PASSES_NOT_LOADED } from './access_screen';
 import { loadCode128 } from './components/barcode/code128_loader';
-import { TicketDetails } from './ticket_details';
+import { TICKET_TEXTS, TicketDetails } from './ticket_details';
 
 DependencyInjection.dependencies();
 
@@ -159,12 +159,16 @@ describe('passes shown without a network', () => {
     expect(screen.getByText('Last updated 14 May 2026, 7:05 PM')).toBeOnTheScreen();
   });
 
-  it('keeps only what was seen: a ticket never opened shows its placeholders', async () => {
+  it("keeps only what was seen: a ticket never opened says so, and never shows another pass's barcode", async () => {
     await openAccess();
+    await openTicket(21);
+    await settle(() => back());
     isOnline = false;
     await reopenAccess();
     await openTicket(34);
-    expect(screen.getByRole('image', { name: 'Barcode 1 2 3 4 5 6 7 8 9 0' })).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
+    expect(screen.queryByText('Noor Haddad')).toBeNull();
+    expect(screen.getByText(TICKET_TEXTS.notKept)).toBeOnTheScreen();
     expect(lastUpdated()).toBeNull();
   });
 
@@ -175,9 +179,11 @@ describe('passes shown without a network', () => {
       isOnline ? { statusCode: 500, headers: {}, body: passes } : answer(path),
     ).install();
     await openAccess();
+    expect(screen.getByText(PASSES_NOT_LOADED)).toBeOnTheScreen();
     isOnline = false;
     await reopenAccess();
-    expect(screen.getByText('You have no Access')).toBeOnTheScreen();
+    expect(screen.getByText(PASSES_NOT_KEPT)).toBeOnTheScreen();
+    expect(screen.queryByText('You have no Access')).toBeNull();
     expect(await AsyncStorage.getItem(SessionDataKeys.offlineAccess)).toBeNull();
   });
 
@@ -186,7 +192,8 @@ describe('passes shown without a network', () => {
     await SharePrefsHelper.setString(PrefKeys.userId, '8');
     isOnline = false;
     await reopenAccess();
-    expect(screen.getByText('You have no Access')).toBeOnTheScreen();
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByText(PASSES_NOT_KEPT)).toBeOnTheScreen();
   });
 
   it('leaves nothing on the device once the session ends', async () => {

@@ -11,12 +11,13 @@ import { config } from '@/config';
 import { DependencyInjection } from '@/core/dependency';
 import { readArgument, stackRouteNames } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { FALLBACK_RESPONSE } from '@/service/api_client';
 import { pass, passEvent, passList } from '@/testing/access_fixtures';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
-import { AccessScreen } from './access_screen';
+import { AccessScreen, PASSES_NOT_KEPT, PASSES_NOT_LOADED } from './access_screen';
 
 DependencyInjection.dependencies();
 
@@ -84,13 +85,36 @@ describe('AccessScreen', () => {
     expect(cards()).toHaveLength(0);
   });
 
+  it.each([
+    ['a 500', { statusCode: 500, headers: {}, body: { message: 'Server busy' } }, 'Server busy'],
+    ['no answer', FALLBACK_RESPONSE, 'The server did not answer.'],
+  ])(
+    'after %s with nothing kept says so and offers a retry, never "You have no Access"',
+    async (_, failed, message) => {
+      backend.restore();
+      let fails = true;
+      backend = new FakeBackend(() => (fails ? failed : ok(passes))).install();
+      passes = passList(pass(21, passEvent(5, 'Opening Gala')));
+      await openAccess();
+      expect(screen.queryByText('You have no Access')).toBeNull();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(
+        screen.getByText(failed === FALLBACK_RESPONSE ? PASSES_NOT_KEPT : PASSES_NOT_LOADED),
+      ).toBeOnTheScreen();
+      fails = false;
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(cardsShow(['Opening Gala'])).toBe(true);
+    },
+  );
+
   it('shows one card per pass in order; the second opens its own ticket', async () => {
     passes = passList(pass(21, passEvent(5, 'Opening Gala')), pass(34, passEvent(6, 'Shorts')));
     await openAccess();
     expect(cardsShow(['Opening Gala', 'Shorts'])).toBe(true);
     const first = within(cards()[0]!);
     expect(first.getByText('07:30 PM')).toBeOnTheScreen();
-    expect(first.getByText('May 2026')).toBeOnTheScreen();
+    expect(first.getByText('20 May 2026')).toBeOnTheScreen();
     expect(first.getByText('10 Going')).toBeOnTheScreen();
     expect(first.getAllByTestId('avatar', hidden)).toHaveLength(2);
     await fireEvent.press(cards()[1]!);

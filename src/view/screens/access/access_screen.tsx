@@ -20,6 +20,7 @@ import { CustomBackButton } from '@/view/components/custom_back_button/custom_ba
 import { CustomImage } from '@/view/components/custom_image/custom_image';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { LoadFailure } from '@/view/components/load_failure/load_failure';
 import { PullToRefresh } from '@/view/components/pull_to_refresh/pull_to_refresh';
 
 import { LastUpdated } from './components/last_updated';
@@ -41,6 +42,10 @@ const renderPass: ListRenderItem<access_model.Datum> = ({ item }) => {
     />
   );
 };
+
+export const PASSES_NOT_LOADED = 'Your passes could not be loaded.';
+export const PASSES_NOT_KEPT =
+  'Your passes are not saved on this device yet. They will be once you open this tab with a connection.';
 
 const keyOf = (pass: access_model.Datum, index: number) => `${pass.id ?? 'x'}:${index}`;
 
@@ -75,6 +80,20 @@ export const AccessScreen = observer(function AccessScreen() {
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary} testID="access-loading" />
           </View>
+        ) : passes.length === 0 && access.accessFailure !== undefined ? (
+          // Nothing to show is not "no passes": the user may well have some.
+          <ScrollView
+            contentContainerStyle={[styles.fill, styles.centre]}
+            refreshControl={refreshControl}
+            testID="access-failure"
+          >
+            <LoadFailure
+              message={access.accessFailure.message}
+              statement={access.accessFailure.isUnanswered ? PASSES_NOT_KEPT : PASSES_NOT_LOADED}
+              onRetry={refresh}
+              isRetrying={access.accessStatus === 'loading'}
+            />
+          </ScrollView>
         ) : passes.length === 0 ? (
           // A pass booked a moment ago is one pull away.
           <ScrollView

@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { DependencyInjection } from '@/core/dependency';
@@ -9,12 +9,13 @@ import { accessRecord, pass, passEvent, passList } from '@/testing/access_fixtur
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { feedEvent, feedOf } from '@/testing/home_fixtures';
 import { renderRoutes, settle } from '@/testing/render_in_stack';
+import { colors } from '@/theme/palette';
 import { scale } from '@/utils/app_size';
 import { HomeScreen } from '@/view/screens/home/home_screen';
 
 import { AccessScreen } from './access_screen';
 import { loadCode128 } from './components/barcode/code128_loader';
-import { TICKET_FRAME, TicketDetails } from './ticket_details';
+import { TICKET_FRAME, TICKET_PLACEHOLDERS, TICKET_TEXTS, TicketDetails } from './ticket_details';
 
 DependencyInjection.dependencies();
 
@@ -59,29 +60,64 @@ async function openTicket(id: number) {
   await flush();
 }
 
-const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const shown = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 
 describe('TicketDetails', () => {
-  it('shows every placeholder and a barcode of 1234567890 before the first answer', async () => {
+  it('while the record loads shows no value and no barcode, only the loading ticket', async () => {
     backend.hold = true;
     await openTicket(21);
-    for (const text of [
-      'ID Number:1234567890', // the label followed directly by the value
-      'Access Type:Regular Attendee',
-      'Full Name ',
-      'Arlen Voss',
-      'Position ',
-      'Director',
-      'Location ',
-      'Grand Avenue Center, Surabaya',
-    ]) {
-      expect(screen.getByText(text, exact)).toBeOnTheScreen();
+    expect(screen.getByTestId('ticket-loading')).toBeOnTheScreen();
+    expect(shown('Full Name ')).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
+    for (const sample of Object.values(TICKET_PLACEHOLDERS)) {
+      expect(screen.queryByText(new RegExp(sample))).toBeNull();
     }
-    expect(screen.getByRole('image', { name: 'Barcode 1 2 3 4 5 6 7 8 9 0' })).toBeOnTheScreen();
-    // The id's placeholder, and the same digits printed beneath the bars.
-    expect(screen.getAllByText('1234567890', exact)).toHaveLength(2);
+    await backend.release();
+    expect(screen.getByTestId('ticket-failure')).toBeOnTheScreen();
   });
+
+  it('says which event the pass admits to, from the pass list', async () => {
+    records['21'] = accessRecord(48213);
+    await openTicket(21);
+    const event = within(screen.getByTestId('ticket-event'));
+    expect(event.getByText('Opening Gala')).toBeOnTheScreen();
+    // 2026-05-20 at 19:30 on the festival's clocks.
+    expect(event.getByText('Wed 20 May · 7:30 PM')).toBeOnTheScreen();
+  });
+
+  it('after a failure shows the server’s message, says the pass could not be loaded, and retries', async () => {
+    await openTicket(21);
+    expect(screen.getByText('Not found')).toHaveStyle({ color: colors.error });
+    expect(screen.getByText(TICKET_TEXTS.failed)).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
+    expect(screen.queryByText(/Arlen Voss|1234567890/)).toBeNull();
+    records['21'] = accessRecord(48213);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await loadCode128();
+    await flush();
+    expect(screen.getByRole('image', { name: 'Barcode 4 8 2 1 3' })).toBeOnTheScreen();
+    expect(backend.requested('/download-access/')).toEqual([
+      '/download-access/21',
+      '/download-access/21',
+    ]);
+  });
+
+  it('draws no barcode for a record without its number', async () => {
+    records['21'] = accessRecord(1, { qr_code_data: null });
+    await openTicket(21);
+    expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
+    expect(shown(TICKET_TEXTS.noBarcode)).toBeOnTheScreen();
+    expect(shown('Mara Quist')).toBeOnTheScreen();
+  });
+
+  it.each(['../users/1', 'abc', '-3', '2.5', ''])(
+    'opened with the argument %j says there is no such pass and asks nothing',
+    async (argument) => {
+      await openTicket(argument as unknown as number);
+      expect(screen.getByText(TICKET_TEXTS.notFound)).toBeOnTheScreen();
+      expect(backend.requested('/download-access')).toEqual([]);
+    },
+  );
 
   it('shows the record once it arrives: five digits in the barcode and beneath it', async () => {
     records['21'] = accessRecord(48213, { access_type: 'International Guest', full_name: null });
@@ -103,7 +139,7 @@ describe('TicketDetails', () => {
     expect(shown('Mara Quist')).toBeOnTheScreen();
   });
 
-  it('shows the previous ticket until the next one’s answer arrives', async () => {
+  it('never shows the previous ticket while the next one’s answer is on its way', async () => {
     records['21'] = accessRecord(111, { full_name: 'First Holder' });
     records['34'] = accessRecord(222, { full_name: 'Second Holder' });
     await openTicket(21);
@@ -111,9 +147,13 @@ describe('TicketDetails', () => {
     backend.hold = true;
     await settle(() => push('/TicketDetails', 34));
     await flush();
-    expect(shown('First Holder')).toBeOnTheScreen();
+    expect(screen.queryByText('First Holder')).toBeNull();
+    expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
+    expect(screen.getByTestId('ticket-loading')).toBeOnTheScreen();
     await backend.release();
+    await flush();
     expect(shown('Second Holder')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Barcode 2 2 2' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -127,6 +167,7 @@ describe('TicketDetails', () => {
   });
 
   it('sizes the ticket from its own frame and leaves the other screens as they were', async () => {
+    records['21'] = accessRecord(1);
     const globalScale = scale();
     await renderRoutes(
       { '/HomeScreen': HomeScreen, '/TicketDetails': TicketDetails },

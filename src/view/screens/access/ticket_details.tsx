@@ -10,20 +10,24 @@ import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { DesignFrameScope } from '@/utils/design_frame_scope';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
+import { ShimmerBox } from '@/view/components/custom_loading/shimmer_box';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { LoadFailure } from '@/view/components/load_failure/load_failure';
+import { eventStart, shortStartText } from '@/view/screens/programe/event_actions/event_facts';
 
 import { TextToBarcode } from './components/barcode/text_to_barcode';
 import { DottedLine } from './components/dotted_line';
 import { LastUpdated } from './components/last_updated';
 import { outlinePath, TicketShapeClipper } from './components/ticket_shape_clipper';
-import { AccessController } from './controller/access_controller';
+import { AccessController, type LoadFailed, type TicketView } from './controller/access_controller';
 import type * as access_down_model from './model/access_down_model';
+import type * as access_model from './model/access_model';
 import { useScanningMode } from './scanning_mode';
 
 /** The ticket's own design frame; it sizes this screen only. */
 export const TICKET_FRAME = { width: 360, height: 690 } as const;
 
-/** Shown where the access record has no value of its own (or has not arrived yet). */
+/** Shown where a real access record has no value of its own. */
 export const TICKET_PLACEHOLDERS = {
   id: '1234567890',
   accessType: 'Regular Attendee',
@@ -36,6 +40,15 @@ export const TICKET_PLACEHOLDERS = {
 /** Values on the ticket are semi-bold; their labels stay medium. */
 const VALUE_WEIGHT = 600;
 
+/** Said in place of the ticket when no record of this pass can be shown. */
+export const TICKET_TEXTS = {
+  failed: 'This pass could not be loaded.',
+  notKept:
+    'This pass is not saved on this device yet. It will be once you open it with a connection.',
+  notFound: 'There is no pass at this address.',
+  noBarcode: 'No barcode for this pass yet.',
+} as const;
+
 /** "position" and "location" come as any JSON value: text and numbers show, anything else cannot. */
 function shownValue(value: unknown, placeholder: string): string {
   if (typeof value === 'string') return value;
@@ -43,60 +56,134 @@ function shownValue(value: unknown, placeholder: string): string {
   return placeholder;
 }
 
-/** What the ticket shows for an access record, the placeholders filling the gaps. */
-export function ticketValues(access: access_down_model.Access | undefined) {
+/**
+ * What the ticket shows for a real access record, the placeholders filling
+ * its missing members. The barcode has none: it is drawn from the record's own
+ * number or not at all.
+ */
+export function ticketValues(access: access_down_model.Access) {
   const p = TICKET_PLACEHOLDERS;
   return {
-    id: access?.id === undefined ? p.id : String(access.id),
-    accessType: access?.accessType ?? p.accessType,
-    fullName: access?.fullName ?? p.fullName,
-    position: shownValue(access?.position, p.position),
-    location: shownValue(access?.location, p.location),
-    barcode: access?.qrCodeData === undefined ? p.barcode : String(access.qrCodeData),
+    id: access.id === undefined ? p.id : String(access.id),
+    accessType: access.accessType ?? p.accessType,
+    fullName: access.fullName ?? p.fullName,
+    position: shownValue(access.position, p.position),
+    location: shownValue(access.location, p.location),
+    barcode: access.qrCodeData === undefined ? undefined : String(access.qrCodeData),
   };
+}
+
+type TicketValues = ReturnType<typeof ticketValues>;
+
+/** A pass id as an address gives it: a whole number, nothing else. */
+export function isPassId(text: string): boolean {
+  return /^\d{1,15}$/.test(text);
 }
 
 /**
  * One pass as a full ticket with its barcode, for the gate to scan. Opened
- * with the pass id; left with the system back gesture.
+ * with the pass id; left with the system back gesture. It shows that pass's
+ * own record only (fresh, or kept on the device), never another's.
  */
 export const TicketDetails = observer(function TicketDetails() {
   const access = useController(AccessController);
   const accessId = useRouteArgText();
+  const isValid = isPassId(accessId);
   useScanningMode();
   useEffect(() => {
-    void access.getAccessd(accessId);
-  }, [access, accessId]);
-  useRefetchOnReconnect(
-    useCallback(() => {
-      void access.getAccessd(accessId);
-    }, [access, accessId]),
-  );
+    if (isValid) void access.getAccessd(accessId);
+  }, [access, accessId, isValid]);
+  const retry = useCallback(() => {
+    if (isValid) void access.getAccessd(accessId);
+  }, [access, accessId, isValid]);
+  useRefetchOnReconnect(retry);
+  const view: TicketView = isValid
+    ? access.ticketView(accessId)
+    : { kind: 'failed', failure: { message: undefined, isUnanswered: false } };
+  const event = isValid ? access.listedPass(accessId)?.event : undefined;
   return (
     <DesignFrameScope frame={TICKET_FRAME} splitScreen={false}>
-      <TicketPage access={access.downloadAccessModel.access}>
-        <LastUpdated freshness={access.downloadAccessFreshness} />
-      </TicketPage>
+      {view.kind === 'failed' ? (
+        <TicketFailure
+          failure={view.failure}
+          statement={isValid ? undefined : TICKET_TEXTS.notFound}
+          onRetry={isValid ? retry : undefined}
+          isRetrying={access.downloadAccessStatus === 'loading'}
+        />
+      ) : (
+        <TicketPage
+          values={view.kind === 'record' ? ticketValues(view.access) : undefined}
+          event={event}
+        >
+          {view.kind === 'record' && <LastUpdated freshness={view.freshness} />}
+        </TicketPage>
+      )}
     </DesignFrameScope>
   );
 });
 
+type TicketFailureProps = {
+  failure: LoadFailed;
+  /** In place of the statement the failure calls for. */
+  statement: string | undefined;
+  onRetry: (() => void) | undefined;
+  isRetrying: boolean;
+};
+
+function TicketFailure({ failure, statement, onRetry, isRetrying }: TicketFailureProps) {
+  const styles = useStyles();
+  const said = statement ?? (failure.isUnanswered ? TICKET_TEXTS.notKept : TICKET_TEXTS.failed);
+  return (
+    <View style={[styles.page, AppSize.padding]}>
+      {onRetry === undefined ? (
+        <NotFound statement={said} />
+      ) : (
+        <LoadFailure
+          message={failure.message}
+          statement={said}
+          onRetry={onRetry}
+          isRetrying={isRetrying}
+          testID="ticket-failure"
+        />
+      )}
+    </View>
+  );
+}
+
+function NotFound({ statement }: { statement: string }) {
+  const type = useTypography();
+  return (
+    <View testID="ticket-not-found">
+      <CustomText text={statement} {...type.body} maxLines={4} />
+    </View>
+  );
+}
+
 type TicketPageProps = {
-  access: access_down_model.Access | undefined;
+  /** The record's values; none while it loads. */
+  values: TicketValues | undefined;
+  /** The event the pass admits to, as the pass list has it. */
+  event: access_model.Event | undefined;
   /** Under the ticket. */
   children?: ReactNode;
 };
 
-function TicketPage({ access, children }: TicketPageProps) {
+function TicketPage({ values, event, children }: TicketPageProps) {
   const s = useScale();
   const styles = useStyles();
-  const values = ticketValues(access);
   const [width, setWidth] = useState(0);
   const height = s.h(500);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const isLoading = values === undefined;
   return (
     <View style={[styles.page, AppSize.padding]}>
-      <View style={[styles.ticket, { height }]} onLayout={onLayout} testID="ticket">
+      <View
+        style={[styles.ticket, { height }]}
+        onLayout={onLayout}
+        testID={isLoading ? 'ticket-loading' : 'ticket'}
+        aria-busy={isLoading}
+        accessibilityState={{ busy: isLoading }}
+      >
         {width > 0 && (
           <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
             <Path
@@ -110,18 +197,25 @@ function TicketPage({ access, children }: TicketPageProps) {
             <CustomImage imagePath="assets/icons/ticket.png" />
           </View>
           <View style={{ height: s.h(10) }} />
-          <LabelledLine label="ID Number:" value={values.id} />
-          <LabelledLine label="Access Type:" value={values.accessType} />
+          {event !== undefined && <AdmitsTo event={event} />}
+          <LabelledLine label="ID Number:" value={values?.id} />
+          <LabelledLine label="Access Type:" value={values?.accessType} />
         </View>
         <DottedLine />
         <View style={[styles.part, { gap: s.h(5) }]}>
-          <Entry label="Full Name " value={values.fullName} />
-          <Entry label="Position " value={values.position} />
-          <Entry label="Location " value={values.location} />
+          <Entry label="Full Name " value={values?.fullName} />
+          <Entry label="Position " value={values?.position} />
+          <Entry label="Location " value={values?.location} />
         </View>
         <DottedLine />
         <View style={styles.barcodeBox}>
-          <TextToBarcode data={values.barcode} />
+          {isLoading ? (
+            <ShimmerBox style={StyleSheet.absoluteFill} />
+          ) : values.barcode === undefined ? (
+            <NoBarcode />
+          ) : (
+            <TextToBarcode data={values.barcode} />
+          )}
         </View>
       </View>
       {children}
@@ -129,9 +223,58 @@ function TicketPage({ access, children }: TicketPageProps) {
   );
 }
 
-/** A label followed directly by its value, on one line. */
-function LabelledLine({ label, value }: { label: string; value: string }) {
+/** The event this pass admits to: its title, and its day and time on the festival's clocks. */
+function AdmitsTo({ event }: { event: access_model.Event }) {
+  const s = useScale();
   const type = useTypography();
+  const start = eventStart(event);
+  return (
+    <View style={{ marginBottom: s.h(6) }} testID="ticket-event">
+      {event.title !== undefined && (
+        <CustomText
+          text={event.title}
+          {...type.cardTitle}
+          fontWeight={VALUE_WEIGHT}
+          textAlign="left"
+        />
+      )}
+      {start !== undefined && (
+        <CustomText text={shortStartText(start)} {...type.label} textAlign="left" />
+      )}
+    </View>
+  );
+}
+
+function NoBarcode() {
+  const type = useTypography();
+  const styles = useStyles();
+  return (
+    <View style={styles.noBarcode}>
+      <CustomText text={TICKET_TEXTS.noBarcode} {...type.label} maxLines={2} />
+    </View>
+  );
+}
+
+/** A value's place while the record loads. */
+function ValueShimmer() {
+  const styles = useStyles();
+  return <ShimmerBox style={styles.valueShimmer} />;
+}
+
+type ValueProps = { label: string; value: string | undefined };
+
+/** A label followed directly by its value, on one line. */
+function LabelledLine({ label, value }: ValueProps) {
+  const type = useTypography();
+  const styles = useStyles();
+  if (value === undefined) {
+    return (
+      <View style={styles.row}>
+        <CustomText text={label} {...type.label} textAlign="left" />
+        <ValueShimmer />
+      </View>
+    );
+  }
   return (
     <CustomText text={label} {...type.label} textAlign="left">
       <CustomText text={value} {...type.value} fontWeight={VALUE_WEIGHT} />
@@ -140,12 +283,16 @@ function LabelledLine({ label, value }: { label: string; value: string }) {
 }
 
 /** A label above its value. */
-function Entry({ label, value }: { label: string; value: string }) {
+function Entry({ label, value }: ValueProps) {
   const type = useTypography();
   return (
     <View>
       <CustomText text={label} {...type.label} textAlign="left" />
-      <CustomText text={value} {...type.value} fontWeight={VALUE_WEIGHT} textAlign="left" />
+      {value === undefined ? (
+        <ValueShimmer />
+      ) : (
+        <CustomText text={value} {...type.value} fontWeight={VALUE_WEIGHT} textAlign="left" />
+      )}
     </View>
   );
 }
@@ -163,5 +310,13 @@ const useStyles = makeStyles((s) =>
     },
     picture: { alignSelf: 'flex-start' },
     barcodeBox: { alignSelf: 'center', width: s.w(270), height: s.h(60) },
+    noBarcode: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: s.w(6) },
+    valueShimmer: {
+      width: s.w(140),
+      height: s.h(16),
+      borderRadius: s.r(4),
+      marginVertical: s.h(3),
+    },
   }),
 );

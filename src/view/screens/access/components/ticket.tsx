@@ -78,7 +78,7 @@ export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attende
         <View style={styles.when}>
           <LabelledValue label="Time" value={TimeConverter.to12Hour(eventTime)} />
           <View style={{ width: s.w(10) }} />
-          <LabelledValue label="Date" value={TimeConverter.toMonthYear(eventDate)} />
+          <LabelledValue label="Date" value={TimeConverter.toDayMonthYear(eventDate)} />
         </View>
         <View style={styles.going}>
           <Decorative>

@@ -1,11 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { ControllerRegistry } from '@/core/controller_registry';
-import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { OfflineAccessStore } from '@/helper/offline_access_store';
+import { PrefKeys, SessionDataKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { controllerSuite, waitUntil } from '@/testing/controller_suite';
 import type { ScriptedAnswer } from '@/testing/local_api_server';
 
-import { AccessController } from './access_controller';
+import { AccessController, NO_ANSWER, UNREADABLE_ANSWER } from './access_controller';
 
 const { server, toasts, logLines } = controllerSuite({ token: 'tok-7', userId: '7' });
+
+// Each test starts with nothing kept from the one before.
+beforeEach(() => AsyncStorage.removeItem(SessionDataKeys.offlineAccess));
 
 const pass = (id: number, title: string) => ({
   id,
@@ -97,14 +103,35 @@ describe('AccessController.getAccess', () => {
     { status: 403, body: {}, toast: 'Login Failed' },
     { status: 404, body: { message: null }, toast: 'Login Failed' },
   ])(
-    'decodes a $status answer to no passes and shows "$toast" as an error',
+    'keeps the passes on screen on a $status answer and shows "$toast" as an error',
     async ({ status, body, toast }) => {
       const access = await opened();
+      const before = access.accessModel;
       server.answer('/my-access/7', { status, body });
       await access.getAccess();
       expect(access.accessStatus).toBe('done');
-      expect(access.accessModel.data).toEqual([]);
+      expect(access.accessModel).toBe(before);
+      expect(access.accessFailure).toBeUndefined();
       expect(toasts()).toEqual([{ message: toast, isError: true }]);
+    },
+  );
+
+  it.each([
+    [{ status: 500, body: { message: 'Server busy' } }, 'Server busy', false],
+    [{ status: 403, body: {} }, undefined, false],
+    [{ status: 200, body: 'gateway', contentType: 'text/plain' }, UNREADABLE_ANSWER, false],
+    [{ status: 0, hangUp: true }, NO_ANSWER, true],
+  ])(
+    'a first load answered %j is a failure, never "no passes"',
+    async (answer, message, isUnanswered) => {
+      const access = await opened(answer);
+      expect(access.accessModel.data).toBeUndefined();
+      expect(access.accessFailure).toEqual({ message, isUnanswered });
+      // The next success clears it.
+      server.answer('/my-access/7', { status: 200, body: { status: true, data: [] } });
+      await access.getAccess();
+      expect(access.accessFailure).toBeUndefined();
+      expect(access.accessModel.data).toEqual([]);
     },
   );
 
@@ -165,15 +192,65 @@ describe('AccessController.getAccessd', () => {
   });
 
   it.each([
-    { body: { message: 'No such ticket' }, toast: 'No such ticket' },
-    { body: {}, toast: 'Login Failed' },
-  ])('replaces the record on a 404 and shows "$toast" as an error', async ({ body, toast }) => {
+    { body: { message: 'No such ticket' }, toast: 'No such ticket', message: 'No such ticket' },
+    { body: {}, toast: 'Login Failed', message: undefined },
+  ])(
+    'on a 404 keeps the record already shown, and a first 404 is a failure ("$toast")',
+    async ({ body, toast, message }) => {
+      const access = await opened();
+      server.answer(
+        '/download-access/34',
+        { status: 200, body: record(55) },
+        { status: 404, body },
+      );
+      await access.getAccessd('34');
+      await access.getAccessd('34');
+      expect(access.ticketView('34')).toMatchObject({ kind: 'record', access: { qrCodeData: 55 } });
+      server.answer('/download-access/50', { status: 404, body });
+      await access.getAccessd('50');
+      expect(access.ticketView('50')).toEqual({
+        kind: 'failed',
+        failure: { message, isUnanswered: false },
+      });
+      expect(toasts()).toEqual([
+        { message: toast, isError: true },
+        { message: toast, isError: true },
+      ]);
+    },
+  );
+
+  it("shows a pass only its own record, never another's, and a late answer changes nothing", async () => {
     const access = await opened();
-    server.answer('/download-access/34', { status: 200, body: record(55) }, { status: 404, body });
-    await access.getAccessd('34');
-    await access.getAccessd('34');
-    expect(access.downloadAccessModel.access).toBeUndefined();
-    expect(toasts()).toEqual([{ message: toast, isError: true }]);
+    server.answer('/download-access/21', { status: 200, body: record(111) });
+    await access.getAccessd('21');
+    // Ticket 34 opened while 21's second answer is slow: 21's late record must not stand for 34.
+    server.answer('/download-access/21', { status: 200, body: record(999), delayMs: 150 });
+    server.answer('/download-access/34', { status: 200, body: record(222), delayMs: 30 });
+    const late = access.getAccessd('21');
+    const own = access.getAccessd('34');
+    expect(access.ticketView('34')).toEqual({ kind: 'loading' });
+    await Promise.all([late, own]);
+    expect(access.ticketView('34')).toMatchObject({ kind: 'record', access: { qrCodeData: 222 } });
+    expect(access.ticketView('21')).toEqual({ kind: 'loading' });
+  });
+
+  it('keeps and shows nothing of an answer that lands after the session changed', async () => {
+    const access = await opened();
+    server.answer('/download-access/21', {
+      status: 200,
+      body: record(48213, { full_name: 'First Holder' }),
+      delayMs: 100,
+    });
+    const pending = access.getAccessd('21');
+    // Logged out, and someone else logged in, while the answer was on its way.
+    await SharePrefsHelper.startSession('tok-8', '8');
+    await pending;
+    expect(access.ticketView('21')).toEqual({ kind: 'loading' });
+    expect(toasts()).toEqual([]);
+    expect(await OfflineAccessStore.ticket('8', '21')).toBeUndefined();
+    expect(
+      JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
+    ).not.toMatch(/First Holder|48213/);
   });
 
   it('sends the argument as given, "null" included', async () => {

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
+import { connectivity } from '@/helper/connectivity_store';
 import { type KeptRecord, OfflineAccessStore } from '@/helper/offline_access_store';
-import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
-import { type Answer, type BodyDecoder, describeFailure, requestAnswer } from '@/service/answer';
+import { isSameSession, type SessionSnapshot, SharePrefsHelper } from '@/helper/shared_prefe';
+import { type Answer, type BodyDecoder, describeFailure, readAnswer } from '@/service/answer';
 import { ApiClient, type Response } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
 import { isJsonObject } from '@/utils/json_codec';
@@ -17,27 +18,60 @@ export type LoadingStatus = 'loading' | 'done';
 /** When a record on screen was last sent by the server, and whether it was read back from the device. */
 export type Freshness = { readonly updatedAt: number; readonly isKept: boolean };
 
+/** Why a load ended with nothing to show. */
+export type LoadFailed = {
+  /** What the server said, or what kept an answer from coming; none when nothing was said. */
+  readonly message: string | undefined;
+  /** No answer came (offline, a time-out) and the device had nothing kept. */
+  readonly isUnanswered: boolean;
+};
+
+/** Said on screen when no answer came. */
+export const NO_CONNECTION = 'No internet connection';
+export const NO_ANSWER = 'The server did not answer.';
+export const UNREADABLE_ANSWER = 'The server’s answer could not be read.';
+
+/** What the ticket of one pass can show: only that pass's own record. */
+export type TicketView =
+  | { readonly kind: 'loading' }
+  | {
+      readonly kind: 'record';
+      readonly access: access_down_model.Access;
+      readonly freshness: Freshness | undefined;
+    }
+  | { readonly kind: 'failed'; readonly failure: LoadFailed };
+
 /**
  * The signed-in user's passes and the access record of the ticket last opened.
  * The pass list is fetched when the registry creates the controller, and again
  * on a pull or a returning connection. Both are kept on the device as they
- * arrive; when no answer comes (no network), the kept ones show instead.
+ * arrive; when no answer comes (no network), the kept ones show instead. An
+ * answer belongs to the session that asked for it and to the last request of
+ * its kind: one that lands after a logout, another login or a later request
+ * changes nothing.
  */
 export class AccessController implements Controller {
   accessStatus: LoadingStatus = 'loading';
   accessModel: access_model.AccessModel = access_model.AccessModel.empty();
   downloadAccessStatus: LoadingStatus = 'loading';
-  /** Kept until the next answer replaces it, so another ticket shows it meanwhile. */
+  /** The record of pass `downloadAccessId`; no other ticket shows it. */
   downloadAccessModel: access_down_model.DownloadAccessModel =
     access_down_model.DownloadAccessModel.empty();
+  /** The pass whose record `downloadAccessModel` holds; none before one arrived. */
+  downloadAccessId: string | undefined = undefined;
   /** Of the pass list on screen; none before one has arrived. */
   accessFreshness: Freshness | undefined = undefined;
   /** Of the access record on screen. */
   downloadAccessFreshness: Freshness | undefined = undefined;
+  /** The pass list could not be loaded and none is on screen. */
+  accessFailure: LoadFailed | undefined = undefined;
+  /** The last ticket asked for could not be loaded. */
+  downloadAccessFailure: { readonly accessId: string; readonly failure: LoadFailed } | undefined =
+    undefined;
   /** A pull asked for the passes again: the list stays on screen meanwhile. */
   isRefreshing = false;
-  // The pass whose record `downloadAccessModel` holds.
-  private downloadAccessId: string | undefined;
+  private passListRequest = 0;
+  private ticketRequest = 0;
 
   constructor() {
     makeObservable(this, {
@@ -45,8 +79,11 @@ export class AccessController implements Controller {
       accessModel: observableRef,
       downloadAccessStatus: observable,
       downloadAccessModel: observableRef,
+      downloadAccessId: observable,
       accessFreshness: observableRef,
       downloadAccessFreshness: observableRef,
+      accessFailure: observableRef,
+      downloadAccessFailure: observableRef,
       isRefreshing: observable,
     });
   }
@@ -57,80 +94,95 @@ export class AccessController implements Controller {
 
   /** The passes of the user in the session store ("/my-access/" alone without one). */
   async getAccess(): Promise<void> {
+    const request = ++this.passListRequest;
     runInAction(() => {
       this.accessStatus = 'loading';
     });
-    let userId = '';
-    const { answer, response } = await fetchAnswer(
-      SharePrefsHelper.getString(PrefKeys.userId).then((id) => {
-        userId = id;
-        return ApiClient.getData(ApiUrl.access(id));
-      }),
+    const asked = await ask(
+      (session) => ApiClient.getData(ApiUrl.access(session.userId)),
       access_model.AccessModel,
     );
-    // Without an answer, a list already fetched stays; a fresh controller shows the kept one.
+    if (request !== this.passListRequest || !(await isStillSignedIn(asked.session))) return;
+    const { answer, response, session } = asked;
+    // Without an answer, a list already shown stays; a fresh controller shows the kept one.
     const kept =
-      response === undefined && this.accessFreshness === undefined
-        ? await keptModel(OfflineAccessStore.passes(userId), access_model.AccessModel)
+      response === undefined && this.accessFreshness === undefined && session !== undefined
+        ? await keptModel(OfflineAccessStore.passes(session.userId), access_model.AccessModel)
         : undefined;
     runInAction(() => {
-      if (answer.model !== undefined) {
+      if (isSuccess(answer)) {
         this.accessModel = answer.model;
-        this.accessFreshness = freshAfter(answer);
+        this.accessFreshness = { updatedAt: Date.now(), isKept: false };
+        this.accessFailure = undefined;
       } else if (kept !== undefined) {
         this.accessModel = kept.model;
         this.accessFreshness = { updatedAt: kept.savedAt, isKept: true };
+        this.accessFailure = undefined;
+      } else if (this.accessFreshness === undefined) {
+        // A failure is no list: "no passes" is said only by an answer that has none.
+        this.accessModel = access_model.AccessModel.empty();
+        this.accessFailure = failureOf(answer, response);
       }
       this.accessStatus = 'done';
     });
-    if (answer.kind === 'ok' && answer.isSuccess && response !== undefined) {
-      void OfflineAccessStore.savePasses(userId, response.body).catch(logKeepFailure);
+    if (isSuccess(answer) && response !== undefined && session !== undefined) {
+      void OfflineAccessStore.savePasses(session, response.body).catch(logKeepFailure);
     }
     report(answer);
   }
 
   /** The printable record of one pass; `accessId` is the ticket screen's argument as text. */
   async getAccessd(accessId: string): Promise<void> {
+    const request = ++this.ticketRequest;
     runInAction(() => {
       this.downloadAccessStatus = 'loading';
     });
-    const { answer, response } = await fetchAnswer(
-      ApiClient.getData(ApiUrl.accessd(accessId)),
+    const asked = await ask(
+      () => ApiClient.getData(ApiUrl.accessd(accessId)),
       access_down_model.DownloadAccessModel,
     );
-    const userId = await SharePrefsHelper.getString(PrefKeys.userId).catch(() => '');
-    // Without an answer, this pass's record already fetched stays; otherwise the kept one shows.
-    const hasOwnRecord =
-      this.downloadAccessId === accessId && this.downloadAccessFreshness !== undefined;
+    if (request !== this.ticketRequest || !(await isStillSignedIn(asked.session))) return;
+    const { answer, response, session } = asked;
+    const hasOwnRecord = this.ticketView(accessId).kind === 'record';
+    // Without an answer, this pass's record already shown stays; otherwise the kept one shows.
     const kept =
-      response === undefined && !hasOwnRecord
+      response === undefined && !hasOwnRecord && session !== undefined
         ? await keptModel(
-            OfflineAccessStore.ticket(userId, accessId),
+            OfflineAccessStore.ticket(session.userId, accessId),
             access_down_model.DownloadAccessModel,
           )
         : undefined;
+    const fresh = isSuccess(answer) && answer.model.access !== undefined ? answer.model : undefined;
     runInAction(() => {
-      if (answer.model !== undefined) {
-        this.downloadAccessModel = answer.model;
-        this.downloadAccessFreshness = freshAfter(answer);
-        this.downloadAccessId = accessId;
-      } else if (kept !== undefined) {
-        this.downloadAccessModel = kept.model;
-        this.downloadAccessFreshness = { updatedAt: kept.savedAt, isKept: true };
-        this.downloadAccessId = accessId;
+      if (fresh !== undefined) {
+        this.showTicket(accessId, fresh, { updatedAt: Date.now(), isKept: false });
+      } else if (kept?.model.access !== undefined) {
+        this.showTicket(accessId, kept.model, { updatedAt: kept.savedAt, isKept: true });
+      } else if (!hasOwnRecord) {
+        this.downloadAccessFailure = { accessId, failure: failureOf(answer, response) };
       }
       this.downloadAccessStatus = 'done';
     });
-    const access = answer.model?.access;
-    if (
-      answer.kind === 'ok' &&
-      answer.isSuccess &&
-      access !== undefined &&
-      response !== undefined
-    ) {
-      void OfflineAccessStore.saveTicket(userId, accessId, response.body).catch(logKeepFailure);
+    if (fresh !== undefined && response !== undefined && session !== undefined) {
+      void OfflineAccessStore.saveTicket(session, accessId, response.body).catch(logKeepFailure);
     }
     report(answer);
+  }
+
+  /** What the ticket of pass `accessId` shows: its own record, its failure, or that it is loading. */
+  ticketView(accessId: string): TicketView {
+    const access = this.downloadAccessModel.access;
+    if (this.downloadAccessId === accessId && access !== undefined) {
+      return { kind: 'record', access, freshness: this.downloadAccessFreshness };
+    }
+    const failed = this.downloadAccessFailure;
+    if (failed?.accessId === accessId) return { kind: 'failed', failure: failed.failure };
+    return { kind: 'loading' };
+  }
+
+  /** The listed pass of that id, for what the ticket says about its event. */
+  listedPass(accessId: string): access_model.Datum | undefined {
+    return this.accessModel.data?.find((pass) => String(pass.id) === accessId);
   }
 
   /**
@@ -151,30 +203,65 @@ export class AccessController implements Controller {
       });
     }
   }
+
+  private showTicket(
+    accessId: string,
+    model: access_down_model.DownloadAccessModel,
+    freshness: Freshness,
+  ): void {
+    this.downloadAccessModel = model;
+    this.downloadAccessFreshness = freshness;
+    this.downloadAccessId = accessId;
+    this.downloadAccessFailure = undefined;
+  }
 }
 
-/** The answer, and the server's response when one came (none without a network). */
-async function fetchAnswer<M>(
-  request: Promise<Response>,
+type Asked<M> = {
+  readonly answer: Answer<M>;
+  /** The server's response when one came (none without a network). */
+  readonly response: Response | undefined;
+  /** Who was signed in when the request left; none when the store could not be read. */
+  readonly session: SessionSnapshot | undefined;
+};
+
+/** Sends the request in the name of the session stored now, and reads its answer. */
+async function ask<M>(
+  send: (session: SessionSnapshot) => Promise<Response>,
   decoder: BodyDecoder<M>,
-): Promise<{ answer: Answer<M>; response: Response | undefined }> {
-  let response: Response | undefined;
-  const answer = await requestAnswer(
-    request.then((r) => {
-      // Status 1: no answer came, or none that could be read.
-      if (r.statusCode !== 1) response = r;
-      return r;
-    }),
-    decoder,
-  );
-  return { answer, response };
+): Promise<Asked<M>> {
+  let session: SessionSnapshot | undefined;
+  try {
+    session = await SharePrefsHelper.session();
+    const response = await send(session);
+    // Status 1: no answer came, or none that could be read.
+    const answered = response.statusCode === 1 ? undefined : response;
+    return { answer: readAnswer(response, decoder), response: answered, session };
+  } catch (error) {
+    return { answer: { kind: 'bad-data', error }, response: undefined, session };
+  }
 }
 
-/** A success is fresh now; a failure's record (its lists empty) has nothing to date. */
-function freshAfter(answer: Answer<unknown>): Freshness | undefined {
-  return answer.kind === 'ok' && answer.isSuccess
-    ? { updatedAt: Date.now(), isKept: false }
-    : undefined;
+/** Whether the session a request left with is still the one stored. */
+async function isStillSignedIn(session: SessionSnapshot | undefined): Promise<boolean> {
+  if (session === undefined) return true;
+  try {
+    return isSameSession(await SharePrefsHelper.session(), session);
+  } catch {
+    return false;
+  }
+}
+
+function isSuccess<M>(answer: Answer<M>): answer is Extract<Answer<M>, { kind: 'ok' }> {
+  return answer.kind === 'ok' && answer.isSuccess;
+}
+
+/** What the screen says about a load that gave nothing to show. */
+function failureOf(answer: Answer<unknown>, response: Response | undefined): LoadFailed {
+  if (response === undefined) {
+    return { message: connectivity.isOffline ? NO_CONNECTION : NO_ANSWER, isUnanswered: true };
+  }
+  if (answer.kind === 'bad-data') return { message: UNREADABLE_ANSWER, isUnanswered: false };
+  return { message: answer.message, isUnanswered: false };
 }
 
 /** A record kept on the device, decoded again; none when there is none or it no longer reads. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { replaceAll } from '@/core/navigation';
-import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { SharePrefsHelper } from '@/helper/shared_prefe';
 import {
   type BodyObject,
   bodyObject,
@@ -99,8 +99,7 @@ export class AuthController {
       if (answer.kind === 'bad-data') throw answer.error;
       if (answer.isSuccess) {
         const login = readLoginAnswer(answer.model);
-        await SharePrefsHelper.setString(PrefKeys.bearerToken, login.token);
-        await SharePrefsHelper.setString(PrefKeys.userId, login.userId);
+        await SharePrefsHelper.startSession(login.token, login.userId);
         replaceAll('/HomeScreen');
         showCustomSnackBar(answer.message ?? 'Login successful', false);
       } else {

@@ -1,3 +1,4 @@
+import type { DateTime } from '@/utils/date_time';
 import {
   FESTIVAL_TIME_ZONE,
   type WallTime,
@@ -6,6 +7,12 @@ import {
 } from '@/utils/festival_time';
 import { MONTH_NAMES } from '@/utils/time_converter';
 import type * as event_details_model from '@/view/screens/programe/model/event_details_model';
+
+/** The members of an event record that say when it starts (the details' and a pass's alike). */
+export type EventWhen = {
+  readonly eventDate?: DateTime | undefined;
+  readonly eventTime?: string | undefined;
+};
 
 /** When an event starts: a moment on the festival's clocks, or a whole day when no time is known. */
 export type EventStart =
@@ -53,7 +60,7 @@ function given(text: string | undefined): string | undefined {
  * instant, a date with a time of day is that time on the festival's clocks,
  * and a date alone is a whole day.
  */
-export function eventStart(event: event_details_model.Event): EventStart | undefined {
+export function eventStart(event: EventWhen): EventStart | undefined {
   const date = event.eventDate;
   if (date === undefined) return undefined;
   const f = date.fields();
@@ -102,7 +109,21 @@ export function startText(start: EventStart): string {
   date.setUTCFullYear(day.year, day.month - 1, day.day);
   const dayText = `${WEEKDAYS[date.getUTCDay()]}, ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`;
   if (start.kind === 'all-day') return dayText;
-  const { hour, minute } = start.wall;
+  return `${dayText}, ${clockText(start.wall)}`;
+}
+
+/** "Fri 15 Jan · 7:30 PM" on the festival's clocks; the day alone for a whole-day event. */
+export function shortStartText(start: EventStart): string {
+  const day = start.kind === 'timed' ? start.wall : start;
+  const date = new Date(0);
+  date.setUTCFullYear(day.year, day.month - 1, day.day);
+  const dayText = `${WEEKDAYS[date.getUTCDay()]?.slice(0, 3) ?? ''} ${day.day} ${MONTH_NAMES[day.month - 1]?.slice(0, 3) ?? ''}`;
+  if (start.kind === 'all-day') return dayText;
+  return `${dayText} · ${clockText(start.wall)}`;
+}
+
+/** "6:00 PM". */
+function clockText({ hour, minute }: WallTime): string {
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${dayText}, ${hour12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+  return `${hour12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
