@@ -87,7 +87,7 @@ describe('TicketDetails', () => {
 
   it('after a failure shows the server’s message, says the pass could not be loaded, and retries', async () => {
     await openTicket(21);
-    expect(screen.getByText('Not found')).toHaveStyle({ color: colors.error });
+    expect(screen.getByText('Not found')).toHaveStyle({ color: colors.errorText });
     expect(screen.getByText(TICKET_TEXTS.failed)).toBeOnTheScreen();
     expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
     expect(screen.queryByText(/Arlen Voss|1234567890/)).toBeNull();
