@@ -187,3 +187,177 @@ describe('access passes', () => {
     expect(await firstCard.boundingBox()).toEqual(before);
   });
 });
+
+describe('a ticket shows its own pass or nothing that scans', () => {
+  const visible = (text: string | RegExp) =>
+    app.page.getByText(text, { exact: true }).filter({ visible: true });
+  const scanned = async () => readCode128(new Uint8Array(await app.page.screenshot()));
+  const barcodeOf = (code: number) =>
+    app.page
+      .getByRole('img', { name: `Barcode ${[...String(code)].join(' ')}`, exact: true })
+      .locator('rect')
+      .first();
+
+  /** A new visitor with a pass for each of the first `count` events, and their records. */
+  async function holder(name: string, count: number) {
+    const email = `holder-${randomBytes(4).toString('hex')}@example.org`;
+    const password = 'gate-pass-2026';
+    await api('/signup', {
+      method: 'POST',
+      body: {
+        name,
+        email,
+        password,
+        password_confirmation: password,
+        profile_type: 'Register as an attendant',
+      },
+    });
+    const user = await server.login(email, password);
+    for (const event of (await festivalEvents()).slice(0, count)) await book(user, event);
+    const { data } = await api<{ data: { id: number }[] }>(`/my-access/${user.userId}`, {
+      token: user.token,
+    });
+    const passes = [];
+    for (const { id } of data) {
+      const { access } = await api<{ access: { qr_code_data: number; full_name: string } }>(
+        `/download-access/${id}`,
+        { token: user.token },
+      );
+      passes.push({ id, qr: access.qr_code_data, name: access.full_name });
+    }
+    return { ...user, email, password, passes };
+  }
+
+  it('draws no barcode while the record is slow, nor after a 500 or a 404, and a retry brings it', async () => {
+    const user = await holder('Ines Park', 1);
+    const pass = user.passes[0]!;
+    await app.setSession(user.token, user.userId);
+    await server.override({
+      method: 'GET',
+      path: `/api/v1/download-access/${pass.id}`,
+      delayMs: 2_500,
+      times: 1,
+    });
+    await app.open(`/TicketDetails?arg=${pass.id}`);
+    await app.page.locator('[data-testid="ticket-loading"]').waitFor();
+    expect(await scanned()).toEqual([]);
+    expect(await visible(/Arlen Voss|1234567890/).count()).toBe(0);
+    await app.screenshot('ticket-loading');
+    await barcodeOf(pass.qr).waitFor();
+
+    for (const [status, message] of [
+      [500, 'Server busy'],
+      [404, 'Access not found.'],
+    ] as const) {
+      await server.override({
+        method: 'GET',
+        path: `/api/v1/download-access/${pass.id}`,
+        status,
+        body: JSON.stringify({ message }),
+        contentType: 'application/json',
+        times: 1,
+      });
+      await app.open(`/TicketDetails?arg=${pass.id}`);
+      await visible('This pass could not be loaded.').waitFor();
+      // The failure in the page, and its toast.
+      expect(await visible(message).count()).toBeGreaterThanOrEqual(1);
+      expect(await scanned()).toEqual([]);
+      await app.screenshot(`ticket-failed-${status}`);
+      await app.page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await barcodeOf(pass.qr).waitFor();
+      expect(await scanned()).toEqual([{ text: String(pass.qr), symbologyIdentifier: ']C0' }]);
+    }
+  });
+
+  it("offline, a pass never opened says it is not saved here, and never shows another pass's code", async () => {
+    const user = await holder('Tomas Reyes', 2);
+    const [first, second] = user.passes;
+    await openAccess(user);
+    await cards().first().click();
+    await barcodeOf(first!.qr).waitFor();
+    await app.page.goBack();
+    await cards().nth(1).waitFor();
+
+    await app.page.context().setOffline(true);
+    await cards().nth(1).click();
+    await app.page.waitForURL(new RegExp(`/TicketDetails\\?arg=${second!.id}$`));
+    await visible(/^This pass is not saved on this device yet\./).waitFor();
+    expect(await scanned()).toEqual([]);
+    expect(await visible(first!.name).count()).toBe(0);
+    await app.screenshot('ticket-not-kept-offline');
+    await app.page.context().setOffline(false);
+    await barcodeOf(second!.qr).waitFor();
+    expect(await scanned()).toEqual([{ text: String(second!.qr), symbologyIdentifier: ']C0' }]);
+  });
+
+  it("keeps nothing of the first user's late ticket for the next one on the same browser", async () => {
+    const first = await holder('Mara Quist', 1);
+    const next = await holder('Kai Moreno', 0);
+    const pass = first.passes[0]!;
+    await openAccess(first);
+    await server.override({
+      method: 'GET',
+      path: `/api/v1/download-access/${pass.id}`,
+      delayMs: 4_000,
+      times: 1,
+    });
+    await cards().first().click();
+    await app.page.locator('[data-testid="ticket-loading"]').waitFor();
+    const asked = Date.now();
+
+    // The first user logs out while the answer is on its way, and the next logs in.
+    await app.page.goBack();
+    await app.page.getByRole('tab', { name: 'Profile' }).click();
+    await app.page
+      .getByRole('button', { name: 'Logout', exact: true })
+      .filter({ visible: true })
+      .click();
+    await app.page.waitForURL(/\/LoginScreen$/);
+    await app.page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(next.email);
+    await app.page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(next.password);
+    await app.page
+      .getByRole('button', { name: 'Login', exact: true })
+      .filter({ visible: true })
+      .click();
+    await app.page.waitForURL(/\/HomeScreen$/);
+    await server.waitForRequest((r) => r.url.includes('/api/v1/download-access/'));
+    // Past the slow answer's landing.
+    await app.page.waitForTimeout(Math.max(0, asked + 5_000 - Date.now()));
+
+    const stored = await app.page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(String(pass.qr));
+    expect(stored).not.toContain(pass.name);
+    await app.page.context().setOffline(true);
+    await app.page.getByRole('tab', { name: 'Access' }).click();
+    await visible(/^Your passes are not saved on this device yet\./).waitFor();
+    expect(await cards().count()).toBe(0);
+    await app.page.context().setOffline(false);
+  });
+
+  it('a pass list that fails says so with a retry, never "You have no Access"', async () => {
+    const user = await holder('Noor Haddad', 1);
+    await server.override({
+      method: 'GET',
+      path: `/api/v1/my-access/${user.userId}`,
+      status: 500,
+      body: JSON.stringify({ message: 'Server busy' }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await openAccess(user);
+    await visible('Your passes could not be loaded.').waitFor();
+    expect(await visible('You have no Access').count()).toBe(0);
+    await app.screenshot('access-failed');
+    // The page itself, once the failure's toast has gone.
+    await app.page
+      .getByRole('alert')
+      .filter({ hasText: 'Server busy' })
+      .waitFor({ state: 'detached' });
+    expect(await seriousAxeFindings()).toEqual([]);
+    await app.page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await cards().first().waitFor();
+  });
+});

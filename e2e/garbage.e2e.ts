@@ -331,7 +331,12 @@ const WALKS: readonly Walk[] = [
     from: /\/AccessScreen$/,
     tap: (a) => first(a, 'ticket-card'),
     to: /\/TicketDetails\?arg=\d+$/,
-    after: (a) => first(a, 'ticket'),
+    // The pass's own record, or the failure in its place.
+    after: (a) =>
+      a.page
+        .locator('[data-testid="ticket"], [data-testid="ticket-failure"]')
+        .filter({ visible: true })
+        .first(),
   }),
   onStart('/gallery-categories', 'GalleryController.getGallery', '/GalleryScreen', (a) =>
     heading(a, 'Gallery'),
@@ -751,7 +756,8 @@ const OFFLINE_SCREENS: readonly OfflineScreen[] = [
     start: ({ a }) => openAt(a, '/AccessScreen', (b) => first(b, 'ticket-card')),
     enter: (a) => first(a, 'ticket-card').click(),
     operation: 'AccessController.getAccessd',
-    offline: (a) => first(a, 'ticket'),
+    // Never opened online, so nothing of it is kept: it says so, with no barcode.
+    offline: (a) => first(a, 'ticket-failure'),
     retry: async (a) => {
       await a.page.goBack();
       await a.page.waitForURL(/\/AccessScreen$/);
