@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useController, useRouteArgText } from '@/core/route_scope';
+import { useController, useRouteRecordId } from '@/core/route_scope';
 import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
@@ -75,11 +75,6 @@ export function ticketValues(access: access_down_model.Access) {
 
 type TicketValues = ReturnType<typeof ticketValues>;
 
-/** A pass id as an address gives it: a whole number, nothing else. */
-export function isPassId(text: string): boolean {
-  return /^\d{1,15}$/.test(text);
-}
-
 /**
  * One pass as a full ticket with its barcode, for the gate to scan. Opened
  * with the pass id; left with the system back gesture. It shows that pass's
@@ -87,16 +82,17 @@ export function isPassId(text: string): boolean {
  */
 export const TicketDetails = observer(function TicketDetails() {
   const access = useController(AccessController);
-  const accessId = useRouteArgText();
-  const isValid = isPassId(accessId);
+  // An address that names no pass by its number asks for nothing.
+  const accessId = useRouteRecordId();
   useScanningMode();
   useEffect(() => {
-    if (isValid) void access.getAccessd(accessId);
-  }, [access, accessId, isValid]);
+    if (accessId !== undefined) void access.getAccessd(accessId);
+  }, [access, accessId]);
   const retry = useCallback(() => {
-    if (isValid) void access.getAccessd(accessId);
-  }, [access, accessId, isValid]);
+    if (accessId !== undefined) void access.getAccessd(accessId);
+  }, [access, accessId]);
   useRefetchOnReconnect(retry);
+  const isValid = accessId !== undefined;
   const view: TicketView = isValid
     ? access.ticketView(accessId)
     : { kind: 'failed', failure: { message: undefined, isUnanswered: false } };
@@ -135,26 +131,13 @@ function TicketFailure({ failure, statement, onRetry, isRetrying }: TicketFailur
   const said = statement ?? (failure.isUnanswered ? TICKET_TEXTS.notKept : TICKET_TEXTS.failed);
   return (
     <View style={[styles.page, AppSize.padding]}>
-      {onRetry === undefined ? (
-        <NotFound statement={said} />
-      ) : (
-        <LoadFailure
-          message={failure.message}
-          statement={said}
-          onRetry={onRetry}
-          isRetrying={isRetrying}
-          testID="ticket-failure"
-        />
-      )}
-    </View>
-  );
-}
-
-function NotFound({ statement }: { statement: string }) {
-  const type = useTypography();
-  return (
-    <View testID="ticket-not-found">
-      <CustomText text={statement} {...type.body} maxLines={4} />
+      <LoadFailure
+        message={failure.message}
+        statement={said}
+        onRetry={onRetry}
+        isRetrying={isRetrying}
+        testID={onRetry === undefined ? 'ticket-not-found' : 'ticket-failure'}
+      />
     </View>
   );
 }
