@@ -3,8 +3,15 @@ import * as Calendar from 'expo-calendar/legacy';
 
 import { FESTIVAL_TIME_ZONE } from '@/utils/festival_time';
 
-import { type EventFacts, venueAddress } from './event_facts';
+import { dayAfter, type EventFacts, venueAddress } from './event_facts';
 import type { CalendarOutcome } from './outcomes';
+
+/** Midnight UTC of a day; `Date.UTC` would read the years 0 to 99 as 1900 to 1999. */
+function utcMidnight(year: number, month: number, day: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date;
+}
 
 /** The calendar new events go to: a writable one, the account's primary and visible ones first. */
 export function writableCalendar(
@@ -29,8 +36,8 @@ export function calendarEvent(facts: EventFacts, webAddress: string) {
         }
       : {
           // The calendar keeps whole days at midnight UTC.
-          startDate: new Date(Date.UTC(start.year, start.month - 1, start.day)),
-          endDate: new Date(Date.UTC(start.year, start.month - 1, start.day + 1)),
+          startDate: utcMidnight(start.year, start.month, start.day),
+          endDate: utcMidnight(...dayAfter(start.year, start.month, start.day)),
           timeZone: 'UTC',
           allDay: true,
         };

@@ -156,6 +156,33 @@ describe('Add to calendar', () => {
     });
   });
 
+  it.each([
+    ['a start in the year 10000 UTC', { event_date: '9999-12-31', event_time: '16:00:00' }],
+    ['a whole day ending in 10000', { event_date: '9999-12-31', event_time: null }],
+    ['a day of year 0', { event_date: '0000-12-31', event_time: null }],
+  ])('is not offered for %s; sharing still is', async (_, date) => {
+    answer = ok({ status: true, event: { ...event, ...date } });
+    await openDetails();
+    expect(screen.getByText('Harbour premiere')).toBeOnTheScreen();
+    expect(button('Add to calendar')).toBeDisabled();
+    expect(button('Share event')).toBeEnabled();
+    await fireEvent.press(button('Add to calendar'));
+    await flush();
+    expect(calendar.requestCalendarPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('adds a whole day of a two-digit year in that year, not in the 1900s', async () => {
+    answer = ok({ status: true, event: { ...event, event_date: '0050-03-01', event_time: null } });
+    await openDetails();
+    await fireEvent.press(button('Add to calendar'));
+    await flush();
+    expect(calendar.createEventAsync.mock.calls[0]?.[1]).toMatchObject({
+      startDate: new Date('0050-03-01T00:00:00Z'),
+      endDate: new Date('0050-03-02T00:00:00Z'),
+      allDay: true,
+    });
+  });
+
   it('is disabled until the event is there, and one dialog at a time', async () => {
     backend.hold = true;
     await openDetails();

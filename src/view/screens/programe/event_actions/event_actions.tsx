@@ -10,7 +10,7 @@ import type * as event_details_model from '@/view/screens/programe/model/event_d
 
 import { addToCalendar } from './add_to_calendar';
 import { type ActionIconProps, CalendarAddIcon, ShareIcon } from './event_action_icons';
-import { type EventFacts, eventFacts } from './event_facts';
+import { type EventFacts, eventFacts, fitsCalendar } from './event_facts';
 import type { CalendarOutcome, ShareOutcome } from './outcomes';
 import { shareEvent } from './share_event';
 import { detailsWebAddress, shareContent } from './share_text';
@@ -53,7 +53,10 @@ async function share(facts: EventFacts): Promise<void> {
 }
 
 export type EventActionsProps = {
-  /** The loaded event; both actions wait for one with an id and a date. */
+  /**
+   * The loaded event; both actions wait for one with an id and a date, and
+   * "Add to calendar" for a date within the calendar's years.
+   */
   event: event_details_model.Event | undefined;
 };
 
@@ -72,9 +75,15 @@ export function EventActions({ event }: EventActionsProps) {
             inFlight.current = false;
           });
         };
+  // A date no calendar can hold is not offered, as if it could not be read.
+  const canAdd = facts !== undefined && fitsCalendar(facts.start);
   return (
     <>
-      <ActionButton label="Add to calendar" Icon={CalendarAddIcon} onTap={run(addEvent)} />
+      <ActionButton
+        label="Add to calendar"
+        Icon={CalendarAddIcon}
+        onTap={canAdd ? run(addEvent) : undefined}
+      />
       <ActionButton label="Share event" Icon={ShareIcon} onTap={run(share)} />
     </>
   );

@@ -1,6 +1,6 @@
 import * as event_details_model from '@/view/screens/programe/model/event_details_model';
 
-import { eventFacts, eventStart, startText, venueAddress } from './event_facts';
+import { eventFacts, eventStart, fitsCalendar, startText, venueAddress } from './event_facts';
 
 const event = (json: Record<string, unknown>) =>
   event_details_model.Event.fromJson({ id: 7, ...json });
@@ -80,5 +80,25 @@ describe('venueAddress', () => {
     [{ address: '  ' }, undefined],
   ])('%j gives %j', (json, text) => {
     expect(venueAddress(eventFacts(event({ event_date: '2026-05-14', ...json }))!)).toBe(text);
+  });
+});
+
+describe('fitsCalendar: only dates a calendar file can write, years 1 to 9999', () => {
+  it.each([
+    ['the last whole day but one', { event_date: '9999-12-30' }, true],
+    ['the last whole day, which ends in 10000', { event_date: '9999-12-31' }, false],
+    ['the last day at 15:59, 23:59 UTC', { event_date: '9999-12-31', event_time: '15:59' }, true],
+    [
+      'the last day at 16:00, in 10000 UTC',
+      { event_date: '9999-12-31', event_time: '16:00' },
+      false,
+    ],
+    ['an instant late in 9999 UTC', { event_date: '9999-12-31T23:30:00Z' }, true],
+    ['the first day of year 1', { event_date: '0001-01-01' }, true],
+    ['a day of year 0', { event_date: '0000-12-31' }, false],
+    ['year 1 ahead of UTC, in year 0 UTC', { event_date: '0001-01-01T00:00:00+14:00' }, false],
+    ['a festival day', { event_date: '2026-10-29', event_time: '18:30' }, true],
+  ])('%s: %j', (_, json, fits) => {
+    expect(fitsCalendar(eventStart(event(json))!)).toBe(fits);
   });
 });

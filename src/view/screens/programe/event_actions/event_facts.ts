@@ -92,6 +92,35 @@ export function eventFacts(event: event_details_model.Event | undefined): EventF
   };
 }
 
+/** The years a calendar entry can hold: files write them in four digits, and parsers refuse more. */
+export const CALENDAR_YEARS = { first: 1, last: 9999 } as const;
+
+const inCalendarYears = (year: number) =>
+  year >= CALENDAR_YEARS.first && year <= CALENDAR_YEARS.last;
+
+/** The day after, as a whole day ends. */
+export function dayAfter(year: number, month: number, day: number): [number, number, number] {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day + 1);
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+}
+
+/**
+ * Whether a calendar can take the event: its day on the festival's clocks,
+ * and every date the entry writes (a timed start in UTC, a whole day's end
+ * the day after), lie within the calendar's years.
+ */
+export function fitsCalendar(start: EventStart): boolean {
+  if (start.kind === 'timed') {
+    return (
+      inCalendarYears(start.wall.year) && inCalendarYears(new Date(start.utcMs).getUTCFullYear())
+    );
+  }
+  return (
+    inCalendarYears(start.year) && inCalendarYears(dayAfter(start.year, start.month, start.day)[0])
+  );
+}
+
 /** "Harbour Hall, 12 Quay Street": where the event takes place, for a calendar. */
 export function venueAddress(facts: EventFacts): string | undefined {
   const { venueName, address } = facts;

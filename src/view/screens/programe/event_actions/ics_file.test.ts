@@ -102,6 +102,31 @@ describe('icsFile', () => {
     expect(field(file, 'SUMMARY')).toEqual(['SUMMARY', 'RIVO festival event']);
   });
 
+  it('writes the line and paragraph separators of any text as escaped line breaks', () => {
+    const file = icsFile(
+      factsOf({
+        ...gala,
+        title: 'Night\u2028Shift',
+        overview: 'One.\u2029Two.',
+        venue: { name: 'Hall\u2028A' },
+      }),
+      { webAddress: `${WEB}\u2028`, now: NOW },
+    );
+    expect(file).not.toMatch(/[\u2028\u2029]/);
+    expect(field(file, 'SUMMARY')).toEqual(['SUMMARY', 'Night\\nShift']);
+    expect(field(file, 'LOCATION')?.[1]).toMatch(/^Hall\\nA\\, /);
+    expect(field(file, 'DESCRIPTION')).toEqual(['DESCRIPTION', `One.\\nTwo.\\n\\n${WEB}\\n`]);
+    expect(field(file, 'URL')).toEqual(['URL', WEB]);
+  });
+
+  it.each([
+    ['a start in 10000 UTC', { event_date: '9999-12-31', event_time: '20:00' }],
+    ['a whole day ending in 10000', { event_date: '9999-12-31' }],
+    ['a day of year 0', { event_date: '0000-06-01' }],
+  ])('refuses %s rather than write a year parsers refuse', (_, json) => {
+    expect(() => icsFile(factsOf(json), { webAddress: WEB, now: NOW })).toThrow(RangeError);
+  });
+
   it('folds long lines at 75 octets without cutting a character', () => {
     const title = `Café ${'Ünïcødé 🎬 '.repeat(12)}end`;
     const file = icsFile(factsOf({ ...gala, title }), { webAddress: WEB, now: NOW });
@@ -136,6 +161,7 @@ describe('escapeText', () => {
     ['a; b', 'a\\; b'],
     ['back\\slash', 'back\\\\slash'],
     ['one\r\ntwo\nthree\rfour', 'one\\ntwo\\nthree\\nfour'],
+    ['line\u2028and paragraph\u2029separators', 'line\\nand paragraph\\nseparators'],
     ['bell\u0007 and tab\t', 'bell and tab\t'],
   ])('%j', (value, escaped) => {
     expect(escapeText(value)).toBe(escaped);

@@ -1,18 +1,21 @@
 // One event as an iCalendar file (RFC 5545) for calendars that import .ics files.
-import { type EventFacts, venueAddress } from './event_facts';
+import { CALENDAR_YEARS, dayAfter, type EventFacts, venueAddress } from './event_facts';
 
 const CRLF = '\r\n';
 /** Longest line in octets, the line break not counted. */
 const MAX_LINE_OCTETS = 75;
 
-/** A TEXT value: backslash, semicolon, comma and line breaks escaped; other control characters dropped. */
+/**
+ * A TEXT value: backslash, semicolon, comma and line breaks (the line and
+ * paragraph separators too) escaped; other control characters dropped.
+ */
 export function escapeText(value: string): string {
   return (
     value
       .replace(/\\/g, '\\\\')
       .replace(/;/g, '\\;')
       .replace(/,/g, '\\,')
-      .replace(/\r\n|\r|\n/g, '\\n')
+      .replace(/\r\n|\r|\n|\u2028|\u2029/g, '\\n')
       // eslint-disable-next-line no-control-regex
       .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '')
   );
@@ -49,23 +52,25 @@ export function foldLine(line: string): string {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** A year in its four digits; any other is refused rather than written as parsers refuse it. */
+function yearDigits(year: number): string {
+  if (!Number.isInteger(year) || year < CALENDAR_YEARS.first || year > CALENDAR_YEARS.last) {
+    throw new RangeError(`The year ${year} does not fit a calendar file`);
+  }
+  return pad(year, 4);
+}
+
 /** 20261029T013000Z */
 function utcStamp(ms: number): string {
   const d = new Date(Math.floor(ms / 1000) * 1000);
   return (
-    `${pad(d.getUTCFullYear(), 4)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
+    `${yearDigits(d.getUTCFullYear())}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
     `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}Z`
   );
 }
 
 function dateStamp(year: number, month: number, day: number): string {
-  return `${pad(year, 4)}${pad(month)}${pad(day)}`;
-}
-
-function nextDay(year: number, month: number, day: number): [number, number, number] {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day + 1);
-  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+  return `${yearDigits(year)}${pad(month)}${pad(day)}`;
 }
 
 /** The host of a web address, for the event's unique id. */
@@ -93,7 +98,7 @@ export function icsFile(facts: EventFacts, { webAddress, now }: IcsOptions): str
       ? [`DTSTART:${utcStamp(start.utcMs)}`]
       : [
           `DTSTART;VALUE=DATE:${dateStamp(start.year, start.month, start.day)}`,
-          `DTEND;VALUE=DATE:${dateStamp(...nextDay(start.year, start.month, start.day))}`,
+          `DTEND;VALUE=DATE:${dateStamp(...dayAfter(start.year, start.month, start.day))}`,
         ];
   const location = venueAddress(facts);
   const description = [facts.overview, webAddress].filter((p) => p !== undefined).join('\n\n');
@@ -111,7 +116,7 @@ export function icsFile(facts: EventFacts, { webAddress, now }: IcsOptions): str
     ...(location === undefined ? [] : [`LOCATION:${escapeText(location)}`]),
     `DESCRIPTION:${escapeText(description)}`,
     // A URI value: not escaped, only kept on its line.
-    `URL:${webAddress.replace(/[\r\n]/g, '')}`,
+    `URL:${webAddress.replace(/[\r\n\u2028\u2029]/g, '')}`,
     'END:VEVENT',
     'END:VCALENDAR',
   ];
