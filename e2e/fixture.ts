@@ -92,6 +92,8 @@ export type AppPage = {
   readonly origin: string;
   /** Uncaught errors of the page so far; any left at the end fails the test. */
   readonly pageErrors: Error[];
+  /** Every browser console line of the test so far, as "[type] text" (the secrets guard's record). */
+  consoleLines(): readonly string[];
   /** Opens an address of the app ("/" by default) and waits until it has drawn. */
   open(path?: string): Promise<void>;
   /** Plants a session before the app starts, as a login would have left it. */
@@ -199,6 +201,7 @@ function appPage(page: () => Page, pageErrors: Error[], newPage: () => Promise<P
       return origin();
     },
     pageErrors,
+    consoleLines: () => [...secrets.consoleLines],
     async open(path = '/') {
       await page().goto(`${origin()}${path}`);
       await page().waitForFunction(

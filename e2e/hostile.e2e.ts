@@ -154,7 +154,7 @@ describe("the server's message on a failure", () => {
 describe('a login answer that does not parse', () => {
   const issued = 'e2eIssuedToken4f9Qx7Lm2Vz';
   const login = JSON.stringify({ message: 'Login successful', token: issued, user: { id: 1 } });
-  const RESPONSE_LINE = '====> API Response: [200] /login';
+  const RESPONSE_LINE = '====> API Response: [200] POST /login';
 
   it.each([
     ['valid JSON followed by one byte', `${login}x`, 'application/json; charset=utf-8'],
@@ -177,11 +177,11 @@ describe('a login answer that does not parse', () => {
     await visible('Login').last().click();
     await toast(/^Login Failed /).waitFor();
     expect(await app.storedSession()).toEqual({ token: null, userId: null });
-    // The app logged the answer: the response line is there, with the token masked.
+    // The app logged the answer: the release build's line, with no body after it.
     for (let i = 0; i < 50 && !lines.some((l) => l.startsWith(RESPONSE_LINE)); i++) {
       await app.page.waitForTimeout(100);
     }
-    expect(lines.filter((l) => l.startsWith(RESPONSE_LINE))).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith(RESPONSE_LINE))).toEqual([RESPONSE_LINE]);
     for (const stretch of [issued, issued.slice(-8), DEMO_ACCOUNT.password]) {
       expect(lines.filter((l) => l.includes(stretch))).toEqual([]);
     }

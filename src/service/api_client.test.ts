@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { actAsReleaseBuild } from '@/testing/release_build';
 import { captureLog, MASK } from '@/utils/log';
 
 import {
@@ -333,6 +334,30 @@ describe('requests', () => {
       `====> API Response: [200] /login\n{message: Login successful, token: ${MASK}, user: {id: 5}}`,
     ]);
     expect(lines.join('\n')).not.toMatch(/secret|hunter22/);
+  });
+
+  it('in a release build logs each call by its method, path and status alone', async () => {
+    const person = { name: 'Alex Rivera', email: 'demo@rivofestival.example', phone: '+1 415' };
+    await SharePrefsHelper.setString(PrefKeys.bearerToken, 'secret-token');
+    const restoreBuild = actAsReleaseBuild();
+    try {
+      reply = answer(200, JSON.stringify({ status: true, user: person }), json);
+      await ApiClient.getData('/users/5');
+      await ApiClient.postData('/login', JSON.stringify({ email: person.email, password: 'pw' }));
+      // An error body the client refuses: the call fails, after reading the body.
+      reply = answer(500, JSON.stringify({ status: false, message: person.name }), json);
+      await ApiClient.patchData('/users/5', JSON.stringify(person));
+      reply = answer(200, JSON.stringify({ user: person }), json);
+      await ApiClient.patchMultipartData('/users/5', { name: person.name }, []);
+    } finally {
+      restoreBuild();
+    }
+    expect(lines).toEqual([
+      '====> API Response: [200] GET /users/5',
+      '====> API Response: [200] POST /login',
+      '====> API Response: [1] PATCH /users/5 (TypeError)',
+      '====> API Response: [200] PATCH /users/5',
+    ]);
   });
 
   describe('a login answer that does not parse', () => {

@@ -4,6 +4,7 @@ import { isJsonObject } from '@/utils/json_codec';
 import {
   formatMasked,
   log,
+  logExchange,
   maskedBodyText,
   maskedHeaders,
   rememberSecret,
@@ -167,8 +168,11 @@ async function sendJson(method: JsonMethod, path: string, body: string): Promise
       headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
       body,
     });
-    return ApiClient.handleResponse(answer, path);
+    const response = ApiClient.handleResponse(answer, path);
+    logExchange(method, path, response.statusCode);
+    return response;
   } catch (error) {
+    logExchange(method, path, FALLBACK_RESPONSE.statusCode, error);
     if (method === 'POST') {
       log(`Error------------${errorText(error)}`);
       log(`S------------${error instanceof Error ? (error.stack ?? '') : ''}`);
@@ -198,8 +202,11 @@ async function sendGet(path: string): Promise<Response> {
   try {
     logCall(path, headers);
     const answer = await exchange(settings.baseUrl + path, { method: 'GET', headers });
-    return ApiClient.handleResponse(answer, path);
+    const response = ApiClient.handleResponse(answer, path);
+    logExchange('GET', path, response.statusCode);
+    return response;
   } catch (error) {
+    logExchange('GET', path, FALLBACK_RESPONSE.statusCode, error);
     log(`------------${errorText(error)}`);
     return FALLBACK_RESPONSE;
   }
@@ -298,8 +305,10 @@ export const ApiClient = {
       const bytes = new Uint8Array(await res.arrayBuffer());
       const text = decodeUtf8Body(bytes, res.headers.get('content-type'));
       logResponse(res.status, path, text);
+      logExchange('PATCH', path, res.status);
       return { statusCode: res.status, statusText: SOMETHING_WENT_WRONG, headers: {}, body: text };
     } catch (error) {
+      logExchange('PATCH', path, FALLBACK_RESPONSE.statusCode, error);
       log(`------------${errorText(error)}`);
       return FALLBACK_RESPONSE;
     }

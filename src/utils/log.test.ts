@@ -1,7 +1,10 @@
+import { actAsReleaseBuild } from '@/testing/release_build';
+
 import {
   captureLog,
   formatMasked,
   log,
+  logExchange,
   MASK,
   maskedBodyText,
   maskedText,
@@ -135,6 +138,47 @@ describe('log', () => {
     expectNoSecret(
       formatMasked({ message: `{"token":"${TOKEN}"}x`, list: [`password=${PASSWORD}`] }),
     );
+  });
+});
+
+describe('development and release builds', () => {
+  const PROFILE = '{"user":{"name":"Alex Rivera","email":"demo@rivofestival.example"}}';
+  let lines: string[];
+  let restore: () => void;
+
+  beforeEach(() => {
+    lines = [];
+    restore = captureLog((line) => lines.push(line));
+  });
+
+  afterEach(() => restore());
+
+  const writeBoth = () => {
+    log(`====> API Response: [200] /users/5\n${PROFILE}`);
+    logExchange('GET', '/users/5', 200);
+    logExchange('POST', `/login?token=${TOKEN}`, 1, new TypeError(`Unexpected "${PROFILE}"`));
+  };
+
+  it('a development build writes its own lines as they are, and no release line', () => {
+    writeBoth();
+    expect(lines).toEqual([`====> API Response: [200] /users/5\n${PROFILE}`]);
+  });
+
+  it('a release build writes the method, path and status of each call, never a body', () => {
+    const long = `/search/events?q=${'x'.repeat(400)}`;
+    const restoreBuild = actAsReleaseBuild();
+    try {
+      writeBoth();
+      logExchange('GET', long, 200);
+    } finally {
+      restoreBuild();
+    }
+    expect(lines).toEqual([
+      '====> API Response: [200] GET /users/5',
+      // A failure names its kind, not its message; the path is masked like any line.
+      `====> API Response: [1] POST /login?token=${MASK} (TypeError)`,
+      `====> API Response: [200] GET ${long.slice(0, 300)}…`,
+    ]);
   });
 });
 

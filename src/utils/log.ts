@@ -10,13 +10,34 @@ type Sink = (line: string) => void;
 let sink: Sink = (line) => console.log(line);
 
 /**
- * Writes one diagnostic line. Whatever the caller wrote, the line goes out
- * with the secret keys' values and the bearer values sent so far masked
- * (see `maskedText`); callers still mask structured values first (`masked`,
- * `formatMasked`), which also keeps the lines short.
+ * Writes one diagnostic line of a development build. Whatever the caller
+ * wrote, the line goes out with the secret keys' values and the bearer values
+ * sent so far masked (see `maskedText`); callers still mask structured values
+ * first (`masked`, `formatMasked`), which also keeps the lines short.
+ *
+ * A release build writes none of these: they carry answer bodies and records
+ * (names, e-mail, phone, address), which do not belong in a device's system
+ * log or a browser's console. Its only lines are those of `logExchange`.
  */
 export function log(line: string): void {
+  if (!__DEV__) return;
   sink(maskedText(line));
+}
+
+// Paths are the app's own, but a route argument can make one long.
+const PATH_LIMIT = 300;
+
+/**
+ * The line a release build writes for each API call: its method, path and
+ * the status the caller got (1 for a failure, with the failure's kind), never
+ * a body. A development build writes its fuller lines instead, through `log`.
+ */
+export function logExchange(method: string, path: string, status: number, failure?: unknown): void {
+  if (__DEV__) return;
+  const shownPath = path.length > PATH_LIMIT ? `${path.slice(0, PATH_LIMIT)}…` : path;
+  // Only the error's name: its message may quote the body.
+  const kind = failure instanceof Error ? ` (${failure.name})` : '';
+  sink(maskedText(`====> API Response: [${status}] ${method} ${shownPath}${kind}`));
 }
 
 /** Redirects the log, for tests; returns a function that restores it. */
