@@ -394,6 +394,27 @@ describe('every screen passes axe-core without a critical or serious finding', (
     await check('/ProfileScreen with a message');
   });
 
+  walk('the profile while it loads and once it could not be loaded', async (check) => {
+    const session = await signIn();
+    const path = `/api/v1/users/${session.userId}`;
+    await server.override({ method: 'GET', path, delayMs: 3000, times: 1 });
+    await app.open('/ProfileScreen');
+    await app.page.getByRole('progressbar', { name: 'Loading your profile' }).waitFor();
+    await check('/ProfileScreen loading');
+    // For the bar's request on Home and the Profile tab's own.
+    await server.override({
+      method: 'GET',
+      path,
+      status: 500,
+      body: '{"message":"Server error."}',
+      forMs: 10_000,
+    });
+    await tab('Home').click();
+    await tab('Profile').click();
+    await visible('Your profile could not be loaded.').waitFor();
+    await check('/ProfileScreen not loaded');
+  });
+
   it('covers every route that has a screen, and the photo page', () => {
     const routes = [...table.keys()].filter((s) => s.startsWith('/')).map((s) => s.split(' ')[0]);
     expect(new Set(routes).size).toBe(37);

@@ -796,12 +796,12 @@ const OFFLINE_SCREENS: readonly OfflineScreen[] = [
   },
   {
     name: 'profile',
-    // A profile that does not come shows its stand-ins and says nothing; the tab asks again.
+    // A profile that does not come says so (no toast) and offers a retry, which brings it.
     start: home,
     enter: (a) => tab(a, 'Profile').click(),
     operation: 'ProfileController.getUserProfile',
-    offline: (a) => button(a, 'Edit'),
-    retry: (a) => tab(a, 'Home').click(),
+    offline: (a) => text(a, 'Your profile could not be loaded.'),
+    retry: (a) => button(a, 'Try again').click(),
     works: async (lane) => {
       const profile = await api<{ name: string }>(lane, `/users/${lane.session.userId}`);
       return text(lane.a, profile.name);

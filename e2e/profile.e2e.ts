@@ -1,5 +1,6 @@
-// The profile tab against the demo backend: editing the name and the picture
-// for real, logging out, the FAQ and the About page.
+// The profile tab against the demo backend: a new user's profile with nothing
+// made up, a slow and a failed profile, editing the name and the picture for
+// real, logging out, the FAQ and the About page.
 import sharp from 'sharp';
 
 import { server, useAppPage } from './fixture';
@@ -15,7 +16,13 @@ const button = (name: string) =>
 const heading = (name: string) =>
   app.page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
-type Profile = { id: number; name: string | null; photo: string | null };
+type Profile = {
+  id: number;
+  name: string | null;
+  photo: string | null;
+  gender?: string | null;
+  about?: string | null;
+};
 
 let session = { token: '', userId: 0 };
 
@@ -43,6 +50,122 @@ const shownPictures = () =>
     .locator('img')
     .filter({ visible: true })
     .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+
+/** The values the screens used to make up for a profile without them. */
+const MADE_UP = [
+  'guest@rivofestival.example',
+  'Male',
+  'December 27',
+  'Dhaka',
+  'Bangladesh',
+  'Lorem',
+];
+
+/** Notes every text the page shows from its start, so a value shown for a moment is caught too. */
+async function noteEveryText(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { shownTexts: string[] };
+    w.shownTexts = [];
+    const note = () => w.shownTexts.push(document.body.innerText);
+    document.addEventListener('DOMContentLoaded', () =>
+      new MutationObserver(note).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      }),
+    );
+  });
+}
+
+const shownTexts = () =>
+  app.page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts.join('\n'));
+
+/** Signs up a new account through the API and plants its session: a profile with only a name and an e-mail. */
+async function newUser(): Promise<{ email: string }> {
+  const email = `new.visitor.${Date.now()}@example.org`;
+  const password = 'a long password';
+  const answer = await fetch(`${app.origin}/api/v1/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      name: 'New Visitor',
+      email,
+      password,
+      password_confirmation: password,
+      profile_type: 'Register as an attendant',
+    }),
+  });
+  expect(answer.status).toBeLessThan(300);
+  session = await server.login(email, password);
+  await app.setSession(session.token, session.userId);
+  return { email };
+}
+
+describe('a profile with nothing filled in', () => {
+  it('shows "Not set" and nothing made up, a loading state while slow, and saves no made-up value', async () => {
+    const { email } = await newUser();
+    await noteEveryText();
+    await server.override({
+      method: 'GET',
+      path: `/api/v1/users/${session.userId}`,
+      delayMs: 2000,
+      times: 1,
+    });
+    await app.open('/ProfileScreen');
+    await app.page
+      .getByRole('progressbar', { name: 'Loading your profile' })
+      .filter({ visible: true })
+      .waitFor();
+    await app.screenshot('profile-loading');
+    await visible(email).waitFor();
+    await visible('New Visitor').waitFor();
+    // Gender, date of birth, location and About.
+    await expect(visible('Not set').count()).resolves.toBe(4);
+    await app.screenshot('profile-not-set');
+    const everShown = await shownTexts();
+    for (const madeUp of MADE_UP) expect(everShown).not.toContain(madeUp);
+
+    // The form starts from the profile: empty fields with their hints, no gender chosen.
+    await button('Edit').click();
+    await app.page.waitForURL(/\/EditProfile$/);
+    const gender = app.page
+      .getByRole('combobox', { name: 'Select Gender' })
+      .filter({ visible: true });
+    await expect(gender.textContent()).resolves.toBe('Select Gender');
+    await expect(
+      app.page.getByPlaceholder('Profession').filter({ visible: true }).inputValue(),
+    ).resolves.toBe('');
+    await button('Save').click();
+    await app.page.waitForURL(/\/ProfileScreen$/);
+    const after = await storedProfile();
+    expect(after).toMatchObject({ name: 'New Visitor', gender: null, about: null });
+    await expect(visible('Not set').count()).resolves.toBe(4);
+  });
+
+  it('says a profile that could not be loaded was not, with a retry that brings it', async () => {
+    session = await server.login();
+    await app.setSession(session.token, session.userId);
+    await noteEveryText();
+    await server.override({
+      method: 'GET',
+      path: `/api/v1/users/${session.userId}`,
+      status: 500,
+      body: JSON.stringify({ status: 'error', message: 'Server error.' }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await app.open('/ProfileScreen');
+    await visible('Your profile could not be loaded.').waitFor();
+    await visible('Server error.').waitFor();
+    await app.screenshot('profile-failed');
+    await button('Try again').click();
+    const stored = await storedProfile();
+    await visible(stored.name ?? '?').waitFor();
+    await expect(visible('Your profile could not be loaded.').count()).resolves.toBe(0);
+    const everShown = await shownTexts();
+    for (const madeUp of MADE_UP) expect(everShown).not.toContain(madeUp);
+  });
+});
 
 describe('editing the profile', () => {
   it('saves a new name and picture: the profile, the home bar and the backend show them', async () => {

@@ -104,8 +104,9 @@ const OPERATIONS: readonly OperationEntry[] = [
     operation: 'ProfileController.getUserProfile',
     path: `/users/${USER_ID}`,
     run: async () => {
-      await new ProfileController().getUserProfile();
-      return {};
+      const profile = new ProfileController();
+      await profile.getUserProfile();
+      return { status: profile.isFetchingProfile ? 'loading' : 'done' };
     },
   },
   {

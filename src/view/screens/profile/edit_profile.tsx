@@ -18,10 +18,39 @@ import { CustomForm, useFormState } from '@/view/components/custom_text_field/fo
 
 import { PencilIcon } from './components/profile_icons';
 import { ProfilePicture } from './components/profile_picture';
+import { EditFormLoading, ProfileLoadFailure } from './components/profile_placeholders';
 import { ProfileController } from './controller/profile_controller';
 
-/** The edit form of the profile: a new picture, the six fields, "Save". */
+// In the form's order, for its loading state.
+const FIELD_TITLES = ['Full Name', 'Email Address', 'Gender', 'Profession', 'Location', 'About'];
+
+/**
+ * The edit form of the profile: a new picture, the six fields, "Save". It is
+ * offered only once the profile has come, so a save never sends the blanks of a
+ * form that was never filled from it.
+ */
 export const EditProfile = observer(function EditProfile() {
+  const profile = useController(ProfileController);
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <CustomBackButton title="Edit Profile" />
+      {profile.hasProfile ? (
+        <EditForm />
+      ) : (
+        <ScrollView contentContainerStyle={[styles.column, AppSize.padding]}>
+          {profile.profileFailure !== undefined ? (
+            <ProfileLoadFailure />
+          ) : (
+            <EditFormLoading titles={FIELD_TITLES} />
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const EditForm = observer(function EditForm() {
   const profile = useController(ProfileController);
   const form = useFormState();
   const s = useScale();
@@ -38,71 +67,63 @@ export const EditProfile = observer(function EditProfile() {
     if (form.validate()) void profile.updateProfile();
   };
   return (
-    <View style={styles.page}>
-      <CustomBackButton title="Edit Profile" />
-      <ScrollView contentContainerStyle={[styles.column, AppSize.padding]}>
-        <CustomForm form={form}>
-          <View style={styles.centre}>
-            <View>
-              <ProfilePicture />
-              <Pressable
-                onPress={() => void profile.getProfileImage()}
-                accessibilityRole="button"
-                accessibilityLabel="Change picture"
-                style={styles.badge}
-              >
-                <PencilIcon size={s.sp(24)} color={colors.iconOnFill} />
-              </Pressable>
-            </View>
+    <ScrollView contentContainerStyle={[styles.column, AppSize.padding]}>
+      <CustomForm form={form}>
+        <View style={styles.centre}>
+          <View>
+            <ProfilePicture />
+            <Pressable
+              onPress={() => void profile.getProfileImage()}
+              accessibilityRole="button"
+              accessibilityLabel="Change picture"
+              style={styles.badge}
+            >
+              <PencilIcon size={s.sp(24)} color={colors.iconOnFill} />
+            </Pressable>
           </View>
-          <View style={{ height: s.h(20) }} />
-          <CustomFormCard
-            title="Full Name"
-            hintText="Full Name"
-            controller={profile.fullNameController}
-          />
-          <CustomFormCard
-            title="Email Address"
-            hintText="Email Address"
-            controller={profile.emailController}
-          />
-          <View style={styles.titleRow}>
-            <CustomText text="Gender" {...type.fieldLabel} {...labelLayout} />
-            <CustomText
-              text="*"
-              {...type.fieldLabel}
-              {...labelLayout}
-              color={colors.requiredMark}
-            />
-          </View>
-          <CustomRoyelDropdown
-            items={profile.genderList}
-            selectedValue={gender}
-            hintText="Select Gender"
-          />
-          <View style={{ height: s.h(10) }} />
-          <CustomFormCard
-            title="Profession"
-            hintText="Profession"
-            controller={profile.professionController}
-          />
-          <CustomFormCard
-            title="Location"
-            hintText="Location"
-            controller={profile.locationController}
-          />
-          <CustomFormCard
-            title="About  "
-            hintText=" About"
-            controller={profile.aboutController}
-            maxLines={4}
-          />
-          <View style={{ height: s.h(20) }} />
-          <CustomButton title="Save" onTap={save} isBusy={profile.isUpdating} />
-          <View style={{ height: s.h(40) }} />
-        </CustomForm>
-      </ScrollView>
-    </View>
+        </View>
+        <View style={{ height: s.h(20) }} />
+        <CustomFormCard
+          title="Full Name"
+          hintText="Full Name"
+          controller={profile.fullNameController}
+        />
+        <CustomFormCard
+          title="Email Address"
+          hintText="Email Address"
+          controller={profile.emailController}
+        />
+        <View style={styles.titleRow}>
+          <CustomText text="Gender" {...type.fieldLabel} {...labelLayout} />
+          <CustomText text="*" {...type.fieldLabel} {...labelLayout} color={colors.requiredMark} />
+        </View>
+        <CustomRoyelDropdown
+          items={profile.genderList}
+          selectedValue={gender}
+          hintText="Select Gender"
+        />
+        <View style={{ height: s.h(10) }} />
+        <CustomFormCard
+          title="Profession"
+          hintText="Profession"
+          controller={profile.professionController}
+        />
+        <CustomFormCard
+          title="Location"
+          hintText="Location"
+          controller={profile.locationController}
+        />
+        <CustomFormCard
+          title="About  "
+          hintText=" About"
+          controller={profile.aboutController}
+          maxLines={4}
+        />
+        <View style={{ height: s.h(20) }} />
+        <CustomButton title="Save" onTap={save} isBusy={profile.isUpdating} />
+        <View style={{ height: s.h(40) }} />
+      </CustomForm>
+    </ScrollView>
   );
 });
 

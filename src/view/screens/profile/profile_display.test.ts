@@ -2,20 +2,14 @@ import { config } from '@/config';
 import { DateTime } from '@/utils/date_time';
 import * as profile_model from '@/view/screens/profile/model/profile_model';
 
-import {
-  ABOUT_STAND_IN,
-  dateOfBirthText,
-  LOCATION_STAND_IN,
-  profileTexts,
-  storedPictureUrl,
-} from './profile_display';
+import { dateOfBirthText, profileTexts, storedPictureUrl } from './profile_display';
 
 const profile = (json: Record<string, unknown>) =>
   profile_model.CandidateProfileModel.fromJson(json);
 
 describe('dateOfBirthText', () => {
   it.each([
-    [undefined, 'December 27,\n1995'],
+    [undefined, 'Not set'],
     ['1990-03-05', 'March 5,\n1990'],
     ['1990-03-05T23:30:00Z', 'March 5,\n1990'],
     ['2001-12-31 08:00:00', 'December 31,\n2001'],
@@ -26,16 +20,15 @@ describe('dateOfBirthText', () => {
 });
 
 describe('profileTexts', () => {
-  it('shows the stand-ins for an empty record', () => {
+  it('shows "Not set" for every field a record lacks, and makes nothing up', () => {
     expect(profileTexts(profile_model.CandidateProfileModel.empty())).toEqual({
       name: '',
-      email: ' guest@rivofestival.example',
-      gender: 'Male',
-      dateOfBirth: 'December 27,\n1995',
-      location: LOCATION_STAND_IN,
-      about: ABOUT_STAND_IN,
+      email: 'Not set',
+      gender: 'Not set',
+      dateOfBirth: 'Not set',
+      location: 'Not set',
+      about: 'Not set',
     });
-    expect(ABOUT_STAND_IN).toContain('laboris  Read more...');
   });
 
   it("shows the record's own values, the gender as stored", () => {
@@ -60,12 +53,20 @@ describe('profileTexts', () => {
     });
   });
 
-  it.each([[''], ['   '], [null]])('keeps the location stand-in for the address %j', (address) => {
-    expect(profileTexts(profile({ address })).location).toBe('Dhaka,\nBangladesh');
+  it.each([[''], ['   '], [null]])('shows "Not set" for a field that is %j', (value) => {
+    const shown = profileTexts(
+      profile({ email: value, gender: value, address: value, about: value }),
+    );
+    expect([shown.email, shown.gender, shown.location, shown.about]).toEqual([
+      'Not set',
+      'Not set',
+      'Not set',
+      'Not set',
+    ]);
   });
 
-  it('shows the About stand-in for an "about" that is not text', () => {
-    expect(profileTexts(profile({ about: 5 })).about).toBe(ABOUT_STAND_IN);
+  it('shows "Not set" for an "about" that is not text', () => {
+    expect(profileTexts(profile({ about: 5 })).about).toBe('Not set');
   });
 });
 

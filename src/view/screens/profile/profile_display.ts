@@ -1,24 +1,20 @@
-// The texts and the picture the profile screens show for a profile record,
-// with the fixed stand-ins for what the record lacks.
+// The texts and the picture the profile screens show for a profile record;
+// what the record lacks shows as not set, never as a made-up value.
 import { config } from '@/config';
 import { ImageHandler } from '@/helper/image_handelar';
 import type { DateTime } from '@/utils/date_time';
 import { MONTH_NAMES } from '@/utils/time_converter';
 import type * as profile_model from '@/view/screens/profile/model/profile_model';
 
-export const DATE_OF_BIRTH_STAND_IN = 'December 27,\n1995';
-export const LOCATION_STAND_IN = 'Dhaka,\nBangladesh';
-/** Shown, after a space, while the profile has no e-mail. */
-export const EMAIL_STAND_IN = 'guest@rivofestival.example';
-export const ABOUT_STAND_IN =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris  Read more...';
+/** What a field the user has not filled shows: neutral, nothing made up. */
+export const NOT_SET = 'Not set';
 
 /** "March 5,\n1990": the full month, the day unpadded, a comma, a line break, a four-digit year. */
 export function dateOfBirthText(dob: DateTime | undefined): string {
-  if (dob === undefined) return DATE_OF_BIRTH_STAND_IN;
+  if (dob === undefined) return NOT_SET;
   const { year, month, day } = dob.fields();
   const monthName = MONTH_NAMES[month - 1];
-  if (monthName === undefined || year < 0) return DATE_OF_BIRTH_STAND_IN;
+  if (monthName === undefined || year < 0) return NOT_SET;
   return `${monthName} ${day},\n${String(year).padStart(4, '0')}`;
 }
 
@@ -31,17 +27,20 @@ export type ProfileTexts = {
   readonly about: string;
 };
 
-/** What the Profile screen shows of a profile. */
+/** A text member as shown: "Not set" when absent, blank or not text. */
+function filled(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : NOT_SET;
+}
+
+/** What the Profile screen shows of a profile that came from the server. */
 export function profileTexts(profile: profile_model.CandidateProfileModel): ProfileTexts {
-  const address = profile.address?.trim() ?? '';
   return {
     name: profile.name ?? '',
-    email: profile.email ?? ` ${EMAIL_STAND_IN}`,
-    gender: profile.gender ?? 'Male',
+    email: filled(profile.email),
+    gender: filled(profile.gender),
     dateOfBirth: dateOfBirthText(profile.dob),
-    // The record's own address; the stand-in only when it has none.
-    location: address === '' ? LOCATION_STAND_IN : (profile.address ?? ''),
-    about: typeof profile.about === 'string' ? profile.about : ABOUT_STAND_IN,
+    location: filled(profile.address),
+    about: filled(profile.about),
   };
 }
 

@@ -75,15 +75,18 @@ function sourceUri(image: { props: { source?: unknown } }): string {
 }
 
 describe('ProfileScreen', () => {
-  it('shows the stand-ins while the profile is on its way, the profile once it arrives', async () => {
+  it('shows a loading state while the profile is on its way, nothing made up, then the profile', async () => {
     backend.hold = true;
     await openProfile();
-    expect(detail('Gender')).toBe('Male');
-    expect(detail('Date of Birth')).toBe('December 27,\n1995');
-    expect(detail('Location')).toBe('Dhaka,\nBangladesh');
-    expect(screen.getByText(/^Lorem ipsum dolor sit amet/)).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading your profile' })).toBeOnTheScreen();
+    expect(screen.queryByText(/@/)).toBeNull();
+    expect(screen.queryByText('Not set')).toBeNull();
+    expect(screen.queryByLabelText(/^(Gender|Date of Birth|Location): /)).toBeNull();
+    // The menu does not wait for the profile.
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
     Object.assign(profile, { about: 'Loves documentaries', dob: '1990-03-05' });
     await backend.release();
+    expect(screen.queryByRole('progressbar', { name: 'Loading your profile' })).toBeNull();
     expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
     expect(screen.getByText('ada@example.org')).toBeOnTheScreen();
     expect(screen.getByText('Loves documentaries')).toBeOnTheScreen();
@@ -91,12 +94,33 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
   });
 
-  it('shows "Male" without a gender while the edit dropdown shows its hint', async () => {
+  it('shows "Not set" for what a new user has not filled; the edit form its hints, and saves no made-up value', async () => {
     await openProfile();
-    expect(detail('Gender')).toBe('Male');
+    expect([detail('Gender'), detail('Date of Birth'), detail('Location')]).toEqual([
+      'Not set',
+      'Not set',
+      'Not set',
+    ]);
+    expect(screen.getAllByText('Not set')).toHaveLength(4);
+    expect(screen.queryByText(/Male|December 27|Dhaka|Lorem ipsum/)).toBeNull();
     await openEdit();
     const dropdown = screen.getByRole('combobox', { name: 'Select Gender' });
     expect(within(dropdown).getByText('Select Gender')).toBeOnTheScreen();
+    for (const hint of ['Profession', 'Location', ' About']) {
+      expect(screen.getByPlaceholderText(hint).props.value).toBe('');
+    }
+    const patch = jest.spyOn(ApiClient, 'patchData').mockResolvedValue(ok({}));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    expect(JSON.parse(patch.mock.calls[0]![1])).toEqual({
+      name: 'Ada Lovelace',
+      email: 'ada@example.org',
+      address: '',
+      profession: '',
+      about: '',
+      gender: '',
+      profile_image: '',
+    });
   });
 
   it('shows a gender "female" as stored, and "Female" in the dropdown', async () => {
@@ -108,10 +132,43 @@ describe('ProfileScreen', () => {
     expect(within(dropdown).getByText('Female')).toBeOnTheScreen();
   });
 
-  it("shows the profile's own address under Location, the stand-in only without one", async () => {
+  it("shows the profile's own address under Location", async () => {
     profile.address = 'Harbour Road 4';
     await openProfile();
     expect(detail('Location')).toBe('Harbour Road 4');
+  });
+
+  it("says a first load failed, with the server's message and a retry, on both screens", async () => {
+    let answer: Response = { statusCode: 500, headers: {}, body: { message: 'Server error.' } };
+    backend.restore();
+    backend = new FakeBackend((path) => (path === '/users/7' ? answer : ok({}))).install();
+    await openProfile();
+    const failure = screen.getByTestId('profile-failure');
+    expect(within(failure).getByText('Server error.')).toBeOnTheScreen();
+    expect(within(failure).getByText('Your profile could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Not set|@/)).toBeNull();
+    // The edit form is not offered for a profile that never came.
+    await openEdit();
+    expect(screen.getByTestId('profile-failure')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    answer = ok(profile);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByDisplayValue('Ada Lovelace')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('ada@example.org')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-failure')).toBeNull();
+  });
+
+  it('offers no edit form, and so no Save, while the profile is on its way', async () => {
+    backend.hold = true;
+    await openProfile();
+    await openEdit();
+    expect(screen.getByTestId('edit-profile-loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    await backend.release();
+    expect(screen.getByDisplayValue('Ada Lovelace')).toBeOnTheScreen();
   });
 
   it('shows the fallback picture for an empty "photo"; a picked one on both screens at once', async () => {
@@ -172,7 +229,7 @@ describe('logout', () => {
 });
 
 describe('EditProfile', () => {
-  it('tells a screen reader that Save is busy while the update is out, and ignores a second tap', async () => {
+  it('shows the dots in Save, busy, while the update is out, and ignores a second tap', async () => {
     await openProfile();
     await openEdit();
     let answer: (response: Response) => void = () => undefined;
@@ -185,6 +242,7 @@ describe('EditProfile', () => {
     await fireEvent.press(save());
     await flush();
     expect(save().props.accessibilityState).toMatchObject({ busy: true });
+    expect(within(save()).getByTestId('button-loader', hidden)).toBeTruthy();
     await fireEvent.press(save());
     await flush();
     expect(patch).toHaveBeenCalledTimes(1);

@@ -13,6 +13,7 @@ import { CustomText } from '@/view/components/custom_text/custom_text';
 import { BellIcon, ExitIcon, InfoIcon, PencilIcon } from './components/profile_icons';
 import { ProfileItem } from './components/profile_item';
 import { ProfilePicture } from './components/profile_picture';
+import { ProfileDetailsLoading, ProfileLoadFailure } from './components/profile_placeholders';
 import { ProfileController } from './controller/profile_controller';
 import { logout } from './logout';
 import { profileTexts } from './profile_display';
@@ -20,28 +21,19 @@ import { profileTexts } from './profile_display';
 /** The fifth tab: the user's picture, name, details and About, and the profile menu. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const profile = useController(ProfileController);
-  const s = useScale();
-  const type = useTypography();
   const styles = useStyles();
-  const shown = profileTexts(profile.profileModel);
   return (
     <View style={styles.page}>
       {/* Scrolls when larger text makes it taller than the screen. */}
       <ScrollView style={styles.content} contentContainerStyle={AppSize.padding}>
         <CustomBackButton title="Profile" showBack={false} action={<EditAction />} />
-        <View style={styles.centre}>
-          <ProfilePicture />
-        </View>
-        <CustomText text={shown.name} {...type.headline} top={s.h(10)} />
-        <CustomText text={shown.email} {...type.note} bottom={s.h(20)} />
-        <View style={styles.columns}>
-          <Detail label="Gender" value={shown.gender} />
-          <Detail label="Date of Birth" value={shown.dateOfBirth} framed />
-          <Detail label="Location" value={shown.location} framed />
-        </View>
-        <Divider />
-        <CustomText text="About" {...type.headline} textAlign="left" accessibilityRole="header" />
-        <CustomText text={shown.about} {...type.body} textAlign="left" maxLines={4} />
+        {profile.hasProfile ? (
+          <ProfileDetails />
+        ) : profile.profileFailure !== undefined ? (
+          <ProfileLoadFailure />
+        ) : (
+          <ProfileDetailsLoading />
+        )}
         <Divider />
         <ProfileItem
           showIcon
@@ -61,6 +53,32 @@ export const ProfileScreen = observer(function ProfileScreen() {
       </ScrollView>
       <Navbar currentIndex={4} />
     </View>
+  );
+});
+
+/** The record's own values; "Not set" for what the user has not filled. */
+const ProfileDetails = observer(function ProfileDetails() {
+  const profile = useController(ProfileController);
+  const s = useScale();
+  const type = useTypography();
+  const styles = useStyles();
+  const shown = profileTexts(profile.profileModel);
+  return (
+    <>
+      <View style={styles.centre}>
+        <ProfilePicture />
+      </View>
+      <CustomText text={shown.name} {...type.headline} top={s.h(10)} />
+      <CustomText text={shown.email} {...type.note} bottom={s.h(20)} />
+      <View style={styles.columns}>
+        <Detail label="Gender" value={shown.gender} />
+        <Detail label="Date of Birth" value={shown.dateOfBirth} framed />
+        <Detail label="Location" value={shown.location} framed />
+      </View>
+      <Divider />
+      <CustomText text="About" {...type.headline} textAlign="left" accessibilityRole="header" />
+      <CustomText text={shown.about} {...type.body} textAlign="left" maxLines={4} />
+    </>
   );
 });
 

@@ -111,7 +111,8 @@ describe('ProfileController.getUserProfile', () => {
       about: '',
       profession: 'earlier job',
       location: 'earlier place',
-      gender: 'Male',
+      // Nothing is chosen for the user before their profile says so.
+      gender: '',
     });
     expect(c.profileModel.about).toBe(7);
     expect(logLines().filter((l) => l.startsWith('Parsing error: '))).toHaveLength(1);
@@ -147,6 +148,55 @@ describe('ProfileController.getUserProfile', () => {
     expect(toasts()).toEqual(shown);
     expect(c.fullNameController.text).toBe('');
     expect(replaceAll).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProfileController: whether a profile has come', () => {
+  it('has none while the first answer is out, says it is fetching, then holds the profile', async () => {
+    server.answer('/users/42', { status: 200, body: profile, delayMs: 150 });
+    const c = new ProfileController();
+    expect(c.selectedGender).toBe('');
+    const fetching = c.getUserProfile();
+    expect(c.isFetchingProfile).toBe(true);
+    expect(c.hasProfile).toBe(false);
+    expect(c.profileFailure).toBeUndefined();
+    await fetching;
+    expect(c.isFetchingProfile).toBe(false);
+    expect(c.hasProfile).toBe(true);
+    expect(c.profileFailure).toBeUndefined();
+  });
+
+  it.each([
+    ['a 500 with a message', { status: 500, body: { message: 'Server error.' } }, 'Server error.'],
+    ['a 404 page', { status: 404, body: '<html>Not Found</html>' }, undefined],
+    ['a dropped connection', { status: 0, hangUp: true }, undefined],
+    ['a 200 that does not decode', { status: 200, body: { ...profile, dob: 'soon' } }, undefined],
+  ])('on a first load that gets %s, says it failed and with what', async (_, answer, message) => {
+    const c = await created(answer);
+    expect(c.hasProfile).toBe(false);
+    expect(c.profileFailure).toEqual({ message });
+    expect(c.isFetchingProfile).toBe(false);
+    // Asked again: the profile comes, the failure goes.
+    server.answer('/users/42', { status: 200, body: profile });
+    await c.getUserProfile();
+    expect(c.hasProfile).toBe(true);
+    expect(c.profileFailure).toBeUndefined();
+  });
+
+  it('keeps a profile that came when a later fetch fails', async () => {
+    const c = await created();
+    const before = c.profileModel;
+    server.answer('/users/42', { status: 500, body: { message: 'Server error.' } });
+    await c.getUserProfile();
+    expect(c.hasProfile).toBe(true);
+    expect(c.profileFailure).toBeUndefined();
+    expect(c.profileModel).toBe(before);
+  });
+
+  it('a profile of which only some fields come still counts as come', async () => {
+    const c = await created({ status: 200, body: { ...profile, about: 7 } });
+    expect(c.hasProfile).toBe(true);
+    expect(c.profileFailure).toBeUndefined();
   });
 });
 
@@ -206,6 +256,26 @@ describe('ProfileController.updateProfile', () => {
     about: '',
     gender: 'female',
   };
+
+  it('sends back an untouched sparse profile as it came: blanks, no gender made up', async () => {
+    const c = await created({
+      status: 200,
+      body: { id: 42, name: 'New Visitor', email: 'new@example.org', photo: null },
+    });
+    server.answer('/users/42', { status: 200, body: { status: true } });
+    await c.updateProfile();
+    const patch = server.requestsTo('/users/42').find((r) => r.method === 'PATCH');
+    expect(JSON.parse(patch?.body.toString('utf8') ?? '')).toEqual({
+      name: 'New Visitor',
+      email: 'new@example.org',
+      address: '',
+      profession: '',
+      about: '',
+      gender: '',
+      profile_image: '',
+    });
+    await refetched();
+  });
 
   it('sends a JSON PATCH without a picture, then refetches and goes back', async () => {
     const c = await filled();

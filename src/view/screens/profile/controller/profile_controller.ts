@@ -1,5 +1,5 @@
 import type { ImagePickerResult } from 'expo-image-picker';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
 import { back } from '@/core/navigation';
@@ -27,6 +27,9 @@ function shownText(value: unknown, key: string): string {
   return value;
 }
 
+/** Why the first profile did not come: the server's "message" when it gave one. */
+export type ProfileFailure = { readonly message: string | undefined };
+
 function capitalised(text: string | undefined): string {
   if (text === undefined || text.length === 0) return '';
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -39,8 +42,8 @@ function capitalised(text: string | undefined): string {
 export class ProfileController implements Controller {
   profileModel: profile_model.CandidateProfileModel = profile_model.CandidateProfileModel.empty();
   genderList: string[] = ['Male', 'Female'];
-  /** "" means no choice. */
-  selectedGender = 'Male';
+  /** "" means no choice: none is made for the user before their profile says one. */
+  selectedGender = '';
   readonly fullNameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly locationController = new TextEditingController();
@@ -51,19 +54,33 @@ export class ProfileController implements Controller {
   faqModel: faq_model.FaqModel = faq_model.FaqModel.empty();
 
   /**
+   * Whether `profileModel` holds a profile from the server. Until it does, the
+   * screens show a loading state or the failure, never the empty record as if
+   * it were the user's, and the edit form is not offered.
+   */
+  hasProfile = false;
+  /** The last fetch failed while no profile had come; cleared when one comes. */
+  profileFailure: ProfileFailure | undefined = undefined;
+  private fetchesOut = 0;
+
+  /**
    * Whether a save is out. A second save meanwhile would send the form twice
    * and close two screens, so it is ignored; the Save button says it is busy.
    */
   isUpdating = false;
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<this, 'fetchesOut'>(this, {
       profileModel: observableRef,
       genderList: observable,
       selectedGender: observable,
       profileImage: observableRef,
       faqModel: observableRef,
       isUpdating: observable,
+      hasProfile: observable,
+      profileFailure: observableRef,
+      fetchesOut: observable,
+      isFetchingProfile: computed,
       setSelectedGender: action,
       initUserProfileInfoTextField: action,
     });
@@ -75,17 +92,36 @@ export class ProfileController implements Controller {
 
   onClose(): void {}
 
+  /** A profile request is out. */
+  get isFetchingProfile(): boolean {
+    return this.fetchesOut > 0;
+  }
+
   setSelectedGender(gender: string): void {
     this.selectedGender = gender;
   }
 
   async getUserProfile(): Promise<void> {
+    runInAction(() => {
+      this.fetchesOut += 1;
+    });
+    try {
+      await this.fetchProfile();
+    } finally {
+      runInAction(() => {
+        this.fetchesOut -= 1;
+      });
+    }
+  }
+
+  private async fetchProfile(): Promise<void> {
     let response: Response;
     try {
       const userId = await SharePrefsHelper.getString(PrefKeys.userId);
       response = await ApiClient.getData(ApiUrl.getProfile(userId));
     } catch (error) {
       log(`Profile request failed: ${describeFailure(error)}`);
+      this.failed(undefined);
       return;
     }
     if (response.statusCode !== 200) {
@@ -93,17 +129,35 @@ export class ProfileController implements Controller {
       ApiChecker.checkApi(response).catch((error: unknown) => {
         log(`Profile check failed: ${describeFailure(error)}`);
       });
+      this.failed(lenientMessage(response));
       return;
     }
+    let model: profile_model.CandidateProfileModel;
     try {
-      const model = profile_model.CandidateProfileModel.fromJson(response.body);
-      runInAction(() => {
-        this.profileModel = model;
-      });
+      model = profile_model.CandidateProfileModel.fromJson(response.body);
+    } catch (error) {
+      log(`Parsing error: ${describeFailure(error)}`);
+      this.failed(undefined);
+      return;
+    }
+    runInAction(() => {
+      this.profileModel = model;
+      this.hasProfile = true;
+      this.profileFailure = undefined;
+    });
+    try {
       this.initUserProfileInfoTextField(model);
     } catch (error) {
       log(`Parsing error: ${describeFailure(error)}`);
     }
+  }
+
+  /** A failed fetch shows only while no profile has come; one that has stays shown. */
+  private failed(message: string | undefined): void {
+    if (this.hasProfile) return;
+    runInAction(() => {
+      this.profileFailure = { message };
+    });
   }
 
   /**
