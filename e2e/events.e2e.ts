@@ -1,6 +1,6 @@
 // An event end to end against the demo backend: from a home card to its
-// details, its participants, booking it and the new pass; an unknown event;
-// the map link.
+// details, its participants, booking it and the new pass; a failed or unknown
+// event, a slow participant list and addresses that name no event; the map link.
 import { server, useAppPage } from './fixture';
 
 const app = useAppPage();
@@ -13,6 +13,14 @@ type Passes = { data: { id: number; event: { id: number } }[] };
 type Joins = { attendees: { name?: string }[] };
 
 const ERROR_RED = 'rgb(244, 67, 54)';
+
+/** The samples of the details screen: none may stand for an event that is not loading. */
+const SAMPLES = [
+  'Festival Launch & Opening Night',
+  'Venue: Venue Name',
+  'John Doe',
+  '89 Greenwich Drive',
+];
 
 let session = { token: '', userId: 0 };
 
@@ -102,18 +110,97 @@ describe('an event', () => {
     expect(joins).toHaveLength(1);
   });
 
-  it("shows the server's message in the error style for an unknown event", async () => {
+  it.each([
+    ['a 500', 500, 'The festival server is down'],
+    ['a 404', 404, 'Event not found.'],
+  ])(
+    'after %s shows the failure, no sample event, and "Book Now" sends no join',
+    async (_kind, status, message) => {
+      await signIn();
+      const shown = await api<{ event: { title: string } }>('/events/5');
+      const before = (await apiRequests()).length;
+      await server.override({
+        method: 'GET',
+        path: '/api/v1/events/5',
+        status,
+        body: JSON.stringify({ message }),
+        contentType: 'application/json; charset=utf-8',
+        delayMs: 1500,
+        times: 1,
+      });
+      await app.open('/DetailsScreen?arg=5');
+      // While it loads the samples stand in, and "Book Now" books nothing.
+      await heading('Festival Launch & Opening Night').waitFor();
+      await app.page.getByRole('button', { name: 'Book Now', exact: true }).click({ force: true });
+      const failure = app.page.getByTestId('event-failure');
+      await failure.getByText(message, { exact: true }).waitFor();
+      await failure.getByText('This event could not be loaded.', { exact: true }).waitFor();
+      // The toast the controller gives, in the error style.
+      const said = toast(message);
+      await said.waitFor();
+      expect(
+        await said
+          .locator('div[dir]')
+          .first()
+          .evaluate((el) => getComputedStyle(el).color),
+      ).toBe(ERROR_RED);
+      await app.screenshot(`event-failure-${status}`);
+      for (const sample of SAMPLES) expect(await visible(sample).count()).toBe(0);
+      expect(await app.page.getByText(/^Lorem ipsum/).count()).toBe(0);
+      expect(await button('Book Now').count()).toBe(0);
+      expect((await apiRequests()).filter((r) => r.path === '/event/join')).toEqual([]);
+
+      // The next answer is the event's own.
+      await button('Try again').click();
+      await heading(shown.event.title).waitFor();
+      await button('Book Now').waitFor();
+      const asked = (await apiRequests()).slice(before);
+      expect(asked.filter((r) => r.path === '/events/5')).toHaveLength(2);
+    },
+  );
+
+  it('shows loading rows and no count while the participant list is slow', async () => {
     await signIn();
-    await app.open('/DetailsScreen?arg=999999');
-    const message = toast('Event not found.');
-    await message.waitFor();
-    const colour = await message
-      .locator('div[dir]')
-      .first()
-      .evaluate((el) => getComputedStyle(el).color);
-    expect(colour).toBe(ERROR_RED);
-    // The placeholders stay.
-    await heading('Festival Launch & Opening Night').waitFor();
+    const attendees = (await api<Joins>('/event/5/joins')).attendees;
+    await server.override({
+      method: 'GET',
+      path: '/api/v1/event/5/joins',
+      delayMs: 2000,
+      times: 1,
+    });
+    await app.open('/AllParticipent?arg=5');
+    await app.page.getByTestId('participants-loading').waitFor();
+    await app.screenshot('participants-loading');
+    expect(await app.page.getByRole('heading', { name: /Going$/ }).count()).toBe(0);
+    await heading(`${attendees.length} Going`).waitFor();
+    expect(await app.page.getByTestId('participants-loading').count()).toBe(0);
+    expect(await heading('0 Going').count()).toBe(attendees.length === 0 ? 1 : 0);
+  });
+
+  it.each([
+    [
+      '/DetailsScreen?arg=..%2F..%2Fusers%2F1',
+      'event-failure',
+      'There is no event at this address.',
+    ],
+    ['/DetailsScreen?arg=-1', 'event-failure', 'There is no event at this address.'],
+    ['/DetailsScreen?arg=', 'event-failure', 'There is no event at this address.'],
+    ['/AllParticipent?arg=1.5', 'participants-failure', 'There is no event at this address.'],
+    [
+      '/AllParticipent?arg=9007199254740993',
+      'participants-failure',
+      'There is no event at this address.',
+    ],
+  ])('%s names no event: it says so and sends nothing', async (address, testId, statement) => {
+    await signIn();
+    await app.open(address);
+    await app.page.getByTestId(testId).getByText(statement, { exact: true }).waitFor();
+    await app.page.waitForLoadState('networkidle');
+    await app.screenshot(`not-found-${testId}`);
+    expect(await button('Try again').count()).toBe(0);
+    // Nothing at all: not the event's path, and not the path the argument spells.
+    const asked = (await server.requests()).filter((r) => r.url.startsWith('/api/'));
+    expect(asked.map((r) => r.url)).toEqual([]);
   });
 
   it('is titled with as many participants as the backend holds', async () => {

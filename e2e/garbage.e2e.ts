@@ -300,7 +300,8 @@ const WALKS: readonly Walk[] = [
     from: /\/HomeScreen$/,
     tap: (a) => first(a, 'event-card'),
     to: /\/DetailsScreen\?arg=\d+$/,
-    after: (a) => button(a, 'Book Now'),
+    // No hostile answer holds an event: its failure shows, with a retry.
+    after: (a) => button(a, 'Try again'),
   }),
   onTap({
     path: '/event/5/joins',
@@ -309,7 +310,7 @@ const WALKS: readonly Walk[] = [
     from: /\/DetailsScreen\?arg=5$/,
     tap: (a) => button(a, 'View Participant'),
     to: /\/AllParticipent\?arg=5$/,
-    after: (a) => button(a, 'Back'),
+    after: (a) => button(a, 'Try again'),
   }),
   onTap({
     method: 'POST',
@@ -709,7 +710,7 @@ const OFFLINE_SCREENS: readonly OfflineScreen[] = [
     start: home,
     enter: (a) => first(a, 'event-card').click(),
     operation: 'EventController.getSingleevent',
-    offline: (a) => button(a, 'Book Now'),
+    offline: (a) => button(a, 'Try again'),
     retry: clickBack,
     works: async (lane) => {
       await lane.a.page.waitForURL(/\/DetailsScreen\?arg=\d+$/);
@@ -724,7 +725,7 @@ const OFFLINE_SCREENS: readonly OfflineScreen[] = [
     start: details(7),
     enter: (a) => button(a, 'View Participant').click(),
     operation: 'EventController.getparticipent',
-    offline: (a) => button(a, 'Back'),
+    offline: (a) => button(a, 'Try again'),
     retry: clickBack,
     works: async (lane) => {
       const joins = await api<{ attendees: unknown[] }>(lane, '/event/7/joins');

@@ -86,6 +86,57 @@ describe('slow answers', () => {
     expect(await visible(nearby.events[0]?.title ?? '').count()).toBeGreaterThan(0);
   });
 
+  it("See All of a second category shows its loading state, never the first category's events, until its answer", async () => {
+    await openHome();
+    const popular = await api<Category>('/category/2/events');
+    const nearby = await api<Category>('/category/3/events');
+    const nearbyTexts = new Set([nearby.category.name, ...nearby.events.map((e) => e.title)]);
+    const foreign = [popular.category.name, ...popular.events.map((e) => e.title)].filter(
+      (text): text is string => text !== undefined && !nearbyTexts.has(text),
+    );
+    expect(foreign.length).toBeGreaterThan(1);
+
+    await seeAll('Popular').click();
+    await app.page.waitForURL(/\/SeeMoreScreen\?arg=2$/);
+    await heading(popular.category.name ?? '').waitFor();
+    await button('Back').click();
+    await app.page.waitForURL(/\/HomeScreen$/);
+    await server.override({
+      method: 'GET',
+      path: '/api/v1/category/3/events',
+      delayMs: 3000,
+      times: 1,
+    });
+    // Notes every text of the first category that shows on the see-more screen meanwhile.
+    await app.page.evaluate((texts) => {
+      const w = window as unknown as { foreignShown: string[] };
+      w.foreignShown = [];
+      const look = () => {
+        const shown = document.querySelector<HTMLElement>('[data-testid="see-more"]')?.innerText;
+        if (shown === undefined) return;
+        for (const text of texts) if (shown.includes(text)) w.foreignShown.push(text);
+      };
+      new MutationObserver(look).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    }, foreign);
+    await seeAll('Nearby Your Location').click();
+    await app.page.waitForURL(/\/SeeMoreScreen\?arg=3$/);
+    await app.page.getByTestId('category-loading').waitFor();
+    await app.screenshot('see-all-second-category-loading');
+    await heading(nearby.category.name ?? '').waitFor();
+    await visible(nearby.events[0]?.title ?? '')
+      .first()
+      .waitFor();
+    expect(await app.page.getByTestId('category-loading').count()).toBe(0);
+    const shown = await app.page.evaluate(
+      () => (window as unknown as { foreignShown: string[] }).foreignShown,
+    );
+    expect(shown).toEqual([]);
+  });
+
   it('a retry after a slow answer is not held back behind it', async () => {
     await openHome();
     const nearby = await api<Category>('/category/3/events');
@@ -148,6 +199,26 @@ describe("the server's message on a failure", () => {
     await message.waitFor();
     expect(await colourOf(message)).toBe(ERROR_RED);
     expect(await toast('Check network connection').count()).toBe(0);
+    // The screen says so too, with a retry, in place of an empty list.
+    const failure = app.page.getByTestId('category-failure');
+    await failure.getByText(/not found/i).waitFor();
+    await failure.getByText('The events of this category could not be loaded.').waitFor();
+    await failure.getByRole('button', { name: 'Try again' }).waitFor();
+  });
+});
+
+describe('an argument that spells a path', () => {
+  it.each([
+    ['..%2F..%2Fusers%2F1', '/api/v1/category/..%2F..%2Fusers%2F1/events'],
+    ['..', '/api/v1/category/%252E%252E/events'],
+  ])('See All opened with %s asks only under its own category path', async (arg, path) => {
+    const session = await server.login();
+    await app.setSession(session.token, session.userId);
+    await app.open(`/SeeMoreScreen?arg=${arg}`);
+    await app.page.getByTestId('category-failure').waitFor();
+    // Besides the feed, which the controller asks for when it is made.
+    const asked = (await server.requests()).filter((r) => r.url.startsWith('/api/'));
+    expect(asked.map((r) => r.url).filter((url) => url !== '/api/v1/home')).toEqual([path]);
   });
 });
 

@@ -3,16 +3,23 @@
 // the session. The controller suites and the browser's garbage backend hold
 // the app to the same table.
 import { isSuccessStatus } from '@/service/answer';
+import { NO_ANSWER, UNREADABLE_ANSWER } from '@/service/load_state';
 
 import type { Reading } from './hostile_answers';
 
 export type ExpectedToast = { readonly message: string | RegExp; readonly isError: boolean };
+
+/** What a screen that shows one record shows for its load: the record, or the failure's message. */
+export type ScreenState =
+  { readonly kind: 'loaded' } | { readonly kind: 'failed'; readonly message: string | undefined };
 
 export type Expectation = {
   /** What the user is told for a reading, in order. */
   readonly shows: (reading: Reading) => readonly ExpectedToast[];
   /** Whether the reading ends the session (through the API checker, on a 401). */
   readonly endsSession: (reading: Reading) => boolean;
+  /** For a load whose screen shows its record or its failure: which, for a reading. */
+  readonly screen?: (reading: Reading) => ScreenState;
 };
 
 const error = (message: string | RegExp): ExpectedToast => ({ message, isError: true });
@@ -23,6 +30,25 @@ const messageOr = (reading: Reading, fixed: string): string =>
   reading.kind === 'error-body' ? (reading.message ?? fixed) : fixed;
 
 const never = () => false;
+
+/** The failure a screen shows for a reading that gave it nothing. */
+const failed = (reading: Reading): ScreenState => ({
+  kind: 'failed',
+  message:
+    reading.kind === 'unusable'
+      ? reading.status === 1
+        ? NO_ANSWER
+        : UNREADABLE_ANSWER
+      : isSuccessStatus(reading.status)
+        ? undefined
+        : reading.message,
+});
+
+/** A success that decodes is the record; anything else its failure. */
+const loadedOnSuccess = (reading: Reading): ScreenState =>
+  reading.kind === 'error-body' && isSuccessStatus(reading.status)
+    ? { kind: 'loaded' }
+    : failed(reading);
 
 /** Each operation with a fetch of its own, named "Controller.method". */
 const OWN_EXPECTATIONS = {
@@ -55,6 +81,8 @@ const OWN_EXPECTATIONS = {
         : error(messageOr(r, 'Login Failed')),
     ],
     endsSession: never,
+    // The see-more screen shows the failure, never an empty category in its place.
+    screen: loadedOnSuccess,
   },
   'HomeController.getSearchEvent': {
     // A search that fails says nothing.
@@ -84,10 +112,14 @@ const OWN_EXPECTATIONS = {
   'EventController.getSingleevent': {
     shows: (r) => [error(r.kind === 'unusable' ? /^getevent \S/ : messageOr(r, 'Login Failed'))],
     endsSession: never,
+    // No hostile body holds an event: the details show the failure, never a sample event.
+    screen: failed,
   },
   'EventController.getparticipent': {
     shows: (r) => [error(r.kind === 'unusable' ? /^getevent \S/ : messageOr(r, 'Login Failed'))],
     endsSession: never,
+    // A success that decodes is a list, empty or not; no count shows for anything else.
+    screen: loadedOnSuccess,
   },
   'EventController.joinEvent': {
     // Any success opens the confirmation, whatever its body.

@@ -12,13 +12,16 @@
 import * as navigation from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { configureApiClient } from '@/service/api_client';
+import type { LoadView } from '@/service/load_state';
 import { controllerSuite, type ShownToast } from '@/testing/controller_suite';
 import { HOSTILE_ANSWERS, HOSTILE_TIME_LIMIT_MS } from '@/testing/hostile_answers';
 import {
+  type Expectation,
   EXPECTATIONS,
   type ExpectedToast,
   isExpectedToast,
   type OperationName,
+  type ScreenState,
 } from '@/testing/hostile_expectations';
 
 import { AccessController } from './access/controller/access_controller';
@@ -38,9 +41,18 @@ type OperationEntry = {
   readonly operation: OperationName;
   /** The path its request goes to. */
   readonly path: string;
-  /** Runs the operation once on a fresh controller; gives its loading status afterwards, if it has one. */
-  readonly run: () => Promise<{ readonly status?: string }>;
+  /**
+   * Runs the operation once on a fresh controller; gives its loading status
+   * afterwards, if it has one, and what its screen shows, if it shows a failure.
+   */
+  readonly run: () => Promise<{ readonly status?: string; readonly screen?: ScreenState }>;
 };
+
+/** A screen's state as the expectations name it. */
+function screenOf(view: LoadView<unknown>): ScreenState | undefined {
+  if (view.kind === 'loading') return undefined;
+  return view.kind === 'loaded' ? { kind: 'loaded' } : { kind: 'failed', ...view.failure };
+}
 
 const OPERATIONS: readonly OperationEntry[] = [
   {
@@ -88,7 +100,7 @@ const OPERATIONS: readonly OperationEntry[] = [
     run: async () => {
       const home = new HomeController();
       await home.getSubCategory('2');
-      return { status: home.categoryStatus };
+      return { status: home.categoryStatus, screen: screenOf(home.categoryView('2')) };
     },
   },
   {
@@ -136,7 +148,7 @@ const OPERATIONS: readonly OperationEntry[] = [
     run: async () => {
       const event = new EventController();
       await event.getSingleevent('5');
-      return { status: event.eventStatus };
+      return { status: event.eventStatus, screen: screenOf(event.eventView('5')) };
     },
   },
   {
@@ -145,7 +157,7 @@ const OPERATIONS: readonly OperationEntry[] = [
     run: async () => {
       const event = new EventController();
       await event.getparticipent('5');
-      return { status: event.participentStatus };
+      return { status: event.participentStatus, screen: screenOf(event.participentView('5')) };
     },
   },
   {
@@ -241,14 +253,17 @@ function matches(shown: readonly ShownToast[], expected: readonly ExpectedToast[
 describe.each(OPERATIONS.map((entry) => [entry.operation, entry] as const))(
   '%s',
   (_name, entry) => {
-    const { shows, endsSession } = EXPECTATIONS[entry.operation];
+    const expectation: Expectation = EXPECTATIONS[entry.operation];
+    const { shows, endsSession } = expectation;
     it.each(HOSTILE_ANSWERS.map((hostile) => [hostile.name, hostile] as const))(
       'after %s: status done, its own message, the session as it should be',
       async (_answer, hostile) => {
         server.answer(entry.path, hostile.answer);
-        const { status } = await entry.run();
+        const { status, screen } = await entry.run();
         await settle();
         if (status !== undefined) expect(status).toBe('done');
+        // Never a sample or an empty record in place of a failure.
+        expect(screen).toEqual(expectation.screen?.(hostile.reading));
         const shown = toasts();
         if (!matches(shown, shows(hostile.reading))) {
           // The whole picture, when it differs.

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { config } from '@/config';
@@ -13,7 +13,7 @@ import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { HomeController } from './controller/home_controller';
 import { NotificationScreen } from './notification_screen';
-import { SeeMore } from './see_more';
+import { SEE_MORE_FAILED, SeeMore } from './see_more';
 
 DependencyInjection.dependencies();
 
@@ -110,17 +110,19 @@ describe('SeeMore', () => {
     expect(backend.requested('/category/')).toEqual(['/category/null/events']);
   });
 
-  it('shows the category opened before until the answer for the new one arrives', async () => {
+  it('shows loading cards, never the category opened before, until its own answer arrives', async () => {
     await openHome();
     await openCategory('2');
     await settle(() => back());
     backend.hold = true;
     await openCategory('3');
-    expect(screen.getByRole('header', { name: 'Talks & Panels' })).toBeTruthy();
-    expect(screen.getByText('Directors talk')).toBeTruthy();
+    expect(screen.getByTestId('category-loading')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Talks & Panels' })).toBeNull();
+    expect(screen.queryByText('Directors talk')).toBeNull();
     await backend.release();
     expect(screen.getByRole('header', { name: 'Open Air' })).toBeTruthy();
-    expect(screen.queryByText('Directors talk')).toBeNull();
+    expect(screen.getByText('Beach screening')).toBeTruthy();
+    expect(screen.queryByTestId('category-loading')).toBeNull();
   });
 
   it('keeps its own category when the answer for the one opened before arrives late', async () => {
@@ -139,14 +141,27 @@ describe('SeeMore', () => {
     expect(toastStore.toasts).toEqual([]);
   });
 
-  it('empties the list on an error answer and shows its message in red', async () => {
+  it('shows the failure of an error answer, not an empty list, and asks again on "Try again"', async () => {
     await openHome();
     await openCategory('2');
     await settle(() => back());
     await openCategory('9');
-    expect(screen.getByRole('header', { name: '' })).toBeTruthy();
+    const failure = within(screen.getByTestId('category-failure'));
+    expect(failure.getByText('Gone')).toBeTruthy();
+    expect(failure.getByText(SEE_MORE_FAILED)).toBeTruthy();
     expect(screen.queryByText('Directors talk')).toBeNull();
     expect(toastStore.toasts.map((t) => [t.message, t.isError])).toEqual([['Gone', true]]);
+
+    CATEGORIES['9'] = { name: 'Late Night', events: [] };
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+    } finally {
+      delete CATEGORIES['9'];
+    }
+    expect(backend.requested('/category/9')).toEqual(['/category/9/events', '/category/9/events']);
+    expect(screen.getByRole('header', { name: 'Late Night' })).toBeTruthy();
+    expect(screen.queryByTestId('category-failure')).toBeNull();
   });
 
   it('shows the placeholder for an event without a banner', async () => {

@@ -4,7 +4,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { push } from '@/core/navigation';
-import { usePutController, useRouteArgText } from '@/core/route_scope';
+import { usePutController, useRouteRecordId } from '@/core/route_scope';
 import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { ImageHandler } from '@/helper/image_handelar';
 import { describeFailure } from '@/service/answer';
@@ -21,6 +21,7 @@ import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { LocationPinIcon } from '@/view/components/event_icons/event_icons';
+import { LoadFailure } from '@/view/components/load_failure/load_failure';
 
 import { EventController } from './controller/event_controller';
 import { EventActions } from './event_actions/event_actions';
@@ -33,6 +34,12 @@ const PLACEHOLDER = {
   organizer: 'John Doe',
   position: 'Organizer',
   address: '89 Greenwich Drive',
+} as const;
+
+/** Said in place of the event when there is none to show. */
+export const DETAILS_TEXTS = {
+  failed: 'This event could not be loaded.',
+  notFound: 'There is no event at this address.',
 } as const;
 
 const GOING_AVATARS = [config.fallbackImageUrl, config.fallbackImageUrl, config.fallbackImageUrl];
@@ -54,26 +61,48 @@ function textOr(value: unknown, placeholder: string): string {
   return typeof value === 'string' ? value : placeholder;
 }
 
-/** One event: banner, going row, title, venue, about, organiser, location, map, and "Book Now". */
+/**
+ * One event: banner, going row, title, venue, about, organiser, location, map,
+ * and "Book Now". The sample texts stand in while the event loads; a failed
+ * load shows the failure instead, and an address that names no event its
+ * not-found state, without asking.
+ */
 export const DetailsScreen = observer(function DetailsScreen() {
   const controller = usePutController(EventController, () => new EventController());
-  const eventId = useRouteArgText();
+  const eventId = useRouteRecordId();
   const s = useScale();
   const type = useTypography();
   const styles = useStyles();
+  const load = useCallback(() => {
+    if (eventId !== undefined) void controller.getSingleevent(eventId);
+  }, [controller, eventId]);
   // Asked again when the screen is built anew for another size, as every screen is.
-  useEffect(() => {
-    void controller.getSingleevent(eventId);
-  }, [controller, eventId, s]);
-  useRefetchOnReconnect(
-    useCallback(() => {
-      void controller.getSingleevent(eventId);
-    }, [controller, eventId]),
-  );
+  useEffect(load, [load, s]);
+  useRefetchOnReconnect(load);
 
-  const event = controller.eventDetailsModel.event;
+  const view = eventId === undefined ? undefined : controller.eventView(eventId);
+  if (view === undefined || view.kind === 'failed') {
+    return (
+      <View style={styles.page}>
+        <CustomBackButton showBack />
+        <View style={styles.failure}>
+          <LoadFailure
+            message={view?.failure.message}
+            statement={view === undefined ? DETAILS_TEXTS.notFound : DETAILS_TEXTS.failed}
+            onRetry={view === undefined ? undefined : load}
+            isRetrying={controller.eventStatus === 'loading'}
+            testID="event-failure"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const event = view.kind === 'loaded' ? view.record : undefined;
   const banner = typeof event?.banner === 'string' ? event.banner : undefined;
   const mapLink = event?.mapLink ?? '';
+  // Only a loaded event is booked: while it loads "Book Now" does nothing.
+  const bookedId = event === undefined ? undefined : String(event.id ?? eventId);
 
   return (
     <View style={styles.page}>
@@ -116,7 +145,8 @@ export const DetailsScreen = observer(function DetailsScreen() {
               hasBorder
               borderWidth={1.5}
               fontSize={s.sp(15)}
-              onTap={() => push('/AllParticipent', event?.id ?? undefined)}
+              // The people going to the event this screen is for, loaded or not.
+              onTap={() => push('/AllParticipent', event?.id ?? Number(eventId))}
             />
           </View>
           <CustomText
@@ -212,9 +242,13 @@ export const DetailsScreen = observer(function DetailsScreen() {
         <CustomButton
           title="Book Now"
           isBusy={controller.isJoining}
-          onTap={() => {
-            void controller.joinEvent(event?.id == null ? '' : String(event.id));
-          }}
+          onTap={
+            bookedId === undefined
+              ? undefined
+              : () => {
+                  void controller.joinEvent(bookedId);
+                }
+          }
         />
       </View>
     </View>
@@ -225,6 +259,7 @@ const useStyles = makeStyles((s) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.pageBackground },
     body: { flex: 1 },
+    failure: { flex: 1, justifyContent: 'center', paddingBottom: s.h(70) },
     // As wide as its back control only: the actions beside the date card lie level with it.
     appBar: { position: 'absolute', top: 0, left: 0, width: s.w(110) },
     dateRow: {

@@ -1,4 +1,10 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -7,6 +13,7 @@ import { DependencyInjection } from '@/core/dependency';
 import { back, push, readArgument, stackRouteNames } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { ApiClient, type Response } from '@/service/api_client';
+import { NO_ANSWER } from '@/service/load_state';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes, settle } from '@/testing/render_in_stack';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
@@ -14,9 +21,9 @@ import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 import * as profile_model from '@/view/screens/profile/model/profile_model';
 
-import { AllParticipent } from './all_participent';
+import { AllParticipent, PARTICIPANT_TEXTS } from './all_participent';
 import { EventController } from './controller/event_controller';
-import { DetailsScreen, openMapLink } from './details_screen';
+import { DETAILS_TEXTS, DetailsScreen, openMapLink } from './details_screen';
 import { JoinEvent } from './join_event';
 import { JoinSuccess } from './join_success';
 
@@ -99,7 +106,7 @@ async function openApp() {
 }
 
 /** Opens the details of event `id`, or without an argument for "none". */
-async function openDetails(id: number | 'none' = 42) {
+async function openDetails(id: number | string = 42) {
   await openApp();
   await settle(() => (id === 'none' ? push('/DetailsScreen') : push('/DetailsScreen', id)));
   await flush();
@@ -113,6 +120,30 @@ function imageUris(): string[] {
 }
 
 const toasts = () => toastStore.toasts.map((t) => [t.message, t.isError]);
+
+/** The sample texts: none of them may stand for an event that is not loading. */
+const SAMPLES = [
+  'Festival Launch & Opening Night',
+  'Venue: Venue Name',
+  'John Doe',
+  '89 Greenwich Drive',
+  /^Lorem ipsum/,
+];
+
+function expectNoSamples() {
+  for (const sample of SAMPLES) expect(screen.queryByText(sample, hidden)).toBeNull();
+}
+
+/** Addresses that name no event: the screen asks for nothing. */
+const NOT_EVENT_IDS: [string, number | string][] = [
+  ['no argument', 'none'],
+  ['a traversal', '../../users/1'],
+  ['an empty text', ''],
+  ['a negative id', -1],
+  ['a fraction', 1.5],
+  ['an id beyond safe integers', '9007199254740993'],
+  ['a word', 'abc'],
+];
 
 async function answerJoin(statusCode: number, body: unknown = {}) {
   const pending = joins.shift();
@@ -177,19 +208,58 @@ describe('DetailsScreen', () => {
     expect(imageUris()[0]).toBe(config.placeholderImageUrl);
   });
 
-  it("shows the server's message for an unknown event in the error style and keeps the placeholders", async () => {
-    await openDetails(999);
-    expect(backend.requested('/events/')).toEqual(['/events/999']);
-    expect(toasts()).toEqual([['Event not found.', true]]);
-    expect(
-      screen.getByRole('header', { name: 'Festival Launch & Opening Night' }),
-    ).toBeOnTheScreen();
-  });
+  it.each([
+    [
+      'a 404',
+      { statusCode: 404, headers: {}, body: { message: 'Event not found.' } },
+      'Event not found.',
+      'Event not found.',
+    ],
+    [
+      'a 500',
+      { statusCode: 500, headers: {}, body: { message: 'Server error' } },
+      'Server error',
+      'Server error',
+    ],
+    ['no answer', { statusCode: 1, headers: {} }, NO_ANSWER, /^getevent \S/],
+  ] satisfies [string, Response, string, string | RegExp][])(
+    'after %s shows the failure instead of a sample event, without "Book Now", and asks again on "Try again"',
+    async (_kind, failure, said, toast) => {
+      answers['/events/999'] = failure;
+      await openDetails(999);
+      expect(backend.requested('/events/')).toEqual(['/events/999']);
+      expect(toastStore.toasts.map((t) => t.isError)).toEqual([true]);
+      expect(toastStore.toasts[0]?.message).toEqual(
+        typeof toast === 'string' ? toast : expect.stringMatching(toast),
+      );
+      const shown = within(screen.getByTestId('event-failure'));
+      expect(shown.getByText(said)).toBeOnTheScreen();
+      expect(shown.getByText(DETAILS_TEXTS.failed)).toBeOnTheScreen();
+      expectNoSamples();
+      expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
 
-  it('asks for "/events/null" when opened without an argument', async () => {
-    await openDetails('none');
-    expect(backend.requested('/events/')).toEqual(['/events/null']);
-  });
+      answers['/events/999'] = ok({ status: true, event: { ...event, id: 999 } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(backend.requested('/events/')).toEqual(['/events/999', '/events/999']);
+      expect(screen.getByRole('header', { name: 'Harbour premiere' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('event-failure')).toBeNull();
+    },
+  );
+
+  it.each(NOT_EVENT_IDS)(
+    'opened with %s shows that there is no such event and asks for nothing',
+    async (_kind, id) => {
+      await openDetails(id);
+      await flush();
+      expect(backend.paths).toEqual([]);
+      const shown = within(screen.getByTestId('event-failure'));
+      expect(shown.getByText(DETAILS_TEXTS.notFound)).toBeOnTheScreen();
+      expect(shown.queryByRole('button')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
+      expectNoSamples();
+    },
+  );
 
   describe('the map preview', () => {
     let canOpen: jest.SpyInstance;
@@ -261,12 +331,21 @@ describe('DetailsScreen', () => {
       expect(toasts()).toEqual([]);
     });
 
-    it('sends an empty event id when tapped before the event has loaded', async () => {
+    it('books nothing while the event loads, then books the event once it is in', async () => {
       backend.hold = true;
       await openDetails();
-      await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+      const book = () => screen.getByRole('button', { name: 'Book Now' });
+      expect(book()).toBeDisabled();
+      await fireEvent.press(book());
       await flush();
-      expect(joins.map((j) => (JSON.parse(j.body) as { event_id: string }).event_id)).toEqual(['']);
+      expect(joins).toEqual([]);
+      await backend.release();
+      expect(book()).not.toBeDisabled();
+      await fireEvent.press(book());
+      await flush();
+      expect(joins.map((j) => (JSON.parse(j.body) as { event_id: string }).event_id)).toEqual([
+        '42',
+      ]);
     });
 
     it('ignores taps while its join is out, looks the same, and tells screen readers it is busy', async () => {
@@ -345,13 +424,53 @@ describe('AllParticipent', () => {
     expect(screen.getByRole('header', { name: '0 Going' })).toBeOnTheScreen();
   });
 
-  it('asks for "/event/null/joins" when opened before the event has loaded', async () => {
+  it('opened while the details load, shows loading rows for its own event and no count until the list is in', async () => {
     backend.hold = true;
     await openDetails();
     await fireEvent.press(screen.getByRole('button', { name: 'View Participant' }));
-    expect(readArgument()).toBeUndefined();
-    expect(backend.requested('/event/')).toEqual(['/event/null/joins']);
+    await flush();
+    expect(readArgument()).toBe(42);
+    expect(backend.requested('/event/')).toEqual(['/event/42/joins']);
+    expect(screen.getByTestId('participants-loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: /Going$/ })).toBeNull();
+    await backend.release();
+    expect(screen.getByRole('header', { name: '2 Going' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('participants-loading')).toBeNull();
   });
+
+  it('shows the failure of its list, with no count, and asks again on "Try again"', async () => {
+    answers['/event/42/joins'] = {
+      statusCode: 500,
+      headers: {},
+      body: { message: 'Server error' },
+    };
+    await openParticipants();
+    const shown = within(screen.getByTestId('participants-failure'));
+    expect(shown.getByText('Server error')).toBeOnTheScreen();
+    expect(shown.getByText(PARTICIPANT_TEXTS.failed)).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: /Going$/ })).toBeNull();
+    expect(toasts()).toEqual([['Server error', true]]);
+
+    answers['/event/42/joins'] = ok({ event_id: '42', attendees: [attendee('Ada')] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByRole('header', { name: '1 Going' })).toBeOnTheScreen();
+    expect(backend.requested('/event/')).toEqual(['/event/42/joins', '/event/42/joins']);
+  });
+
+  it.each(NOT_EVENT_IDS)(
+    'opened with %s shows that there is no such event and asks for nothing',
+    async (_kind, id) => {
+      await openApp();
+      await settle(() => (id === 'none' ? push('/AllParticipent') : push('/AllParticipent', id)));
+      await flush();
+      expect(backend.paths).toEqual([]);
+      const shown = within(screen.getByTestId('participants-failure'));
+      expect(shown.getByText(PARTICIPANT_TEXTS.notFound)).toBeOnTheScreen();
+      expect(shown.queryByRole('button')).toBeNull();
+      expect(screen.queryByRole('header', { name: /Going$/ })).toBeNull();
+    },
+  );
 
   it('builds only the rows near the screen for thousands of attendees', async () => {
     answers['/event/42/joins'] = ok({

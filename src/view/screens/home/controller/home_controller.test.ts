@@ -1,4 +1,5 @@
 import { ApiClient, configureApiClient } from '@/service/api_client';
+import { NO_ANSWER } from '@/service/load_state';
 import { controllerSuite, waitUntil } from '@/testing/controller_suite';
 import type { ScriptedAnswer } from '@/testing/local_api_server';
 import { LOG_VALUE_LIMIT } from '@/utils/log';
@@ -281,6 +282,49 @@ describe('HomeController.getSubCategory', () => {
     await late;
     expect(home.categoryModel.category?.name).toBe('Jazz');
     expect(toasts()).toEqual([]);
+    home.onClose();
+  });
+
+  it("shows a category only its own events: another's while it loads, never; its failure once it fails", async () => {
+    server.answer('/category/2/events', { status: 200, body: categoryAnswer(2, 'Talks') });
+    server.answer(
+      '/category/3/events',
+      { status: 200, body: categoryAnswer(3, 'Jazz'), delayMs: 100 },
+      { status: 0, hangUp: true },
+    );
+    server.answer('/category/9/events', { status: 404, body: { message: 'No such category' } });
+    const home = await initialised();
+    await home.getSubCategory('2');
+    expect(home.categoryView('2')).toMatchObject({
+      kind: 'loaded',
+      record: { category: { name: 'Talks' } },
+    });
+    const jazz = home.getSubCategory('3');
+    // Category 2's answer is still the record, but not for category 3.
+    expect(home.categoryModel.category?.name).toBe('Talks');
+    expect(home.categoryView('3')).toEqual({ kind: 'loading' });
+    await jazz;
+    expect(home.categoryView('3')).toMatchObject({
+      kind: 'loaded',
+      record: { category: { name: 'Jazz' } },
+    });
+    // A reload that gets no answer keeps the category's own events.
+    await home.getSubCategory('3');
+    expect(home.categoryView('3').kind).toBe('loaded');
+    await home.getSubCategory('9');
+    expect(home.categoryView('9')).toEqual({
+      kind: 'failed',
+      failure: { message: 'No such category' },
+    });
+    expect(home.categoryView('3')).toEqual({ kind: 'loading' });
+    home.onClose();
+  });
+
+  it('says no usable answer came when the connection drops on a first visit', async () => {
+    server.answer('/category/4/events', { status: 0, hangUp: true });
+    const home = await initialised();
+    await home.getSubCategory('4');
+    expect(home.categoryView('4')).toEqual({ kind: 'failed', failure: { message: NO_ANSWER } });
     home.onClose();
   });
 

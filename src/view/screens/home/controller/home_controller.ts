@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
-import { describeFailure, readAnswer, requestAnswer } from '@/service/answer';
+import { type Answer, describeFailure, readAnswer, requestAnswer } from '@/service/answer';
 import { ApiClient } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
+import { loadFailure, LoadTracker, type LoadView, statusOf } from '@/service/load_state';
 import { formatMasked, log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
@@ -33,10 +34,10 @@ export class HomeController implements Controller {
   /** A pull asked for the feed again: the screens keep showing the feed they have meanwhile. */
   isRefreshing = false;
 
+  /** Which category `categoryModel` came for, or why the last one asked for could not be loaded. */
+  readonly categoryLoad = new LoadTracker();
+
   private pendingSearches = 0;
-  /** The category the see-more screen asked for last: the one it shows. */
-  private shownCategoryId: string | undefined;
-  private pendingCategories = 0;
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -119,23 +120,29 @@ export class HomeController implements Controller {
   }
 
   /**
+   * What the see-more screen of `categoryId` shows: that category's events
+   * once an answer for it brought them, its failure, or loading. Never the
+   * events of a category opened before.
+   */
+  categoryView(categoryId: string): LoadView<single_category_model.SingleCategoryModel> {
+    return this.categoryLoad.view(categoryId, this.categoryModel);
+  }
+
+  /**
    * The events of one category; `categoryId` is the see-more screen's argument.
-   * An answer for a category that is no longer the one asked for last is
-   * dropped, so a late answer never takes over another category's screen.
+   * Only the answer to the request asked last is taken, so a late answer never
+   * takes over another category's screen; the status stays loading until it comes.
    */
   async getSubCategory(categoryId: string): Promise<void> {
+    const request = this.categoryLoad.ask();
     runInAction(() => {
       this.categoryStatus = 'loading';
-      this.shownCategoryId = categoryId;
-      this.pendingCategories += 1;
     });
-    const answer = await requestAnswer(
-      ApiClient.getData(ApiUrl.singleCategory(categoryId)),
-      single_category_model.SingleCategoryModel,
-    );
-    const isCurrent = categoryId === this.shownCategoryId;
-    this.finishCategory(isCurrent, answer.model);
-    if (!isCurrent) return;
+    const sent = ApiClient.getData(ApiUrl.singleCategory(categoryId));
+    const answer = await requestAnswer(sent, single_category_model.SingleCategoryModel);
+    const statusCode = await statusOf(sent);
+    if (!this.categoryLoad.isLatest(request)) return;
+    this.finishCategory(categoryId, answer, statusCode);
     if (answer.kind === 'bad-data') {
       showCustomSnackBar('Check network connection', true);
     } else if (answer.isSuccess) {
@@ -146,13 +153,18 @@ export class HomeController implements Controller {
   }
 
   private finishCategory(
-    isCurrent: boolean,
-    model: single_category_model.SingleCategoryModel | undefined,
+    categoryId: string,
+    answer: Answer<single_category_model.SingleCategoryModel>,
+    statusCode: number | undefined,
   ): void {
-    this.pendingCategories -= 1;
-    if (isCurrent && model !== undefined) this.categoryModel = model;
-    // A dropped answer leaves the status to the request that is still out.
-    if (isCurrent || this.pendingCategories === 0) this.categoryStatus = 'done';
+    // An error body decodes too: it replaces the record, and the screen shows the failure.
+    if (answer.model !== undefined) this.categoryModel = answer.model;
+    if (answer.kind === 'ok' && answer.isSuccess) this.categoryLoad.loaded(categoryId);
+    else {
+      const failure = loadFailure(answer, statusCode);
+      this.categoryLoad.failed(categoryId, failure, answer.model !== undefined);
+    }
+    this.categoryStatus = 'done';
   }
 
   /**

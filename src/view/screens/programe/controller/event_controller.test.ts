@@ -1,8 +1,10 @@
 import { ControllerRegistry } from '@/core/controller_registry';
 import * as navigation from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { NO_ANSWER, NO_CONNECTION, UNREADABLE_ANSWER } from '@/service/load_state';
 import { controllerSuite, waitUntil } from '@/testing/controller_suite';
 import type { ScriptedAnswer } from '@/testing/local_api_server';
+import { setOffline } from '@/testing/offline';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
 
 import { EventController } from './event_controller';
@@ -56,6 +58,7 @@ const fetches = [
     wrongKind: { event: { ...eventJson, going_count: 120 } },
     emptied: (c: EventController) => c.eventDetailsModel.event,
     emptiedValue: undefined,
+    view: (c: EventController, id = '42') => c.eventView(id),
   },
   {
     name: 'getparticipent',
@@ -69,6 +72,7 @@ const fetches = [
     wrongKind: { attendees: [{ name: 'Ada', id_number: '1' }] },
     emptied: (c: EventController) => c.participentDetailsModel.attendees,
     emptiedValue: [],
+    view: (c: EventController, id = '42') => c.participentView(id),
   },
 ] as const;
 
@@ -149,30 +153,102 @@ describe.each(fetches)('EventController.$name', (fetch) => {
     },
   );
 
-  it('lets the answer that comes last win; done comes with the first', async () => {
+  it.each([
+    { lands: 'first', olderDelay: 30, lastDelay: 150, meanwhile: 'loading' },
+    { lands: 'last', olderDelay: 150, lastDelay: 30, meanwhile: 'done' },
+  ])(
+    'takes only the answer to the request asked last when an older failure lands $lands',
+    async ({ olderDelay, lastDelay, meanwhile }) => {
+      const controller = new EventController();
+      server.answer(
+        fetch.path,
+        { status: 500, body: { message: 'Stale' }, delayMs: olderDelay },
+        { status: 200, body: fetch.ok, delayMs: lastDelay },
+      );
+      const older = fetch.run(controller);
+      await waitUntil(() => server.requestsTo(fetch.path).length === 1);
+      const last = fetch.run(controller);
+      await older;
+      // Loading until the last one asked has come.
+      expect(fetch.status(controller)).toBe(meanwhile);
+      await last;
+      expect(fetch.status(controller)).toBe('done');
+      expect(fetch.shown(controller)).toBe(fetch.shownValue);
+      expect(fetch.view(controller).kind).toBe('loaded');
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a 404 with its message',
+      answer: { status: 404, body: { message: 'Event not found.' } },
+      said: 'Event not found.',
+    },
+    { name: 'a 500 without a message', answer: { status: 500, body: {} }, said: undefined },
+    { name: 'a dropped connection', answer: { status: 0, hangUp: true }, said: NO_ANSWER },
+    {
+      name: 'a page of HTML',
+      answer: { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      said: UNREADABLE_ANSWER,
+    },
+    {
+      name: 'a member of the wrong kind',
+      answer: { status: 200, body: fetch.wrongKind },
+      said: UNREADABLE_ANSWER,
+    },
+  ] satisfies { name: string; answer: ScriptedAnswer; said: string | undefined }[])(
+    'fails for $name, saying "$said", and only for the id it was asked with',
+    async ({ answer, said }) => {
+      server.answer(fetch.path, answer);
+      const controller = new EventController();
+      expect(fetch.view(controller)).toEqual({ kind: 'loading' });
+      await fetch.run(controller);
+      expect(fetch.view(controller)).toEqual({ kind: 'failed', failure: { message: said } });
+      expect(fetch.view(controller, '7')).toEqual({ kind: 'loading' });
+    },
+  );
+
+  it('says there is no connection when the device is offline', async () => {
+    server.answer(fetch.path, { status: 0, hangUp: true });
     const controller = new EventController();
+    await setOffline(true);
+    try {
+      await fetch.run(controller);
+    } finally {
+      await setOffline(false);
+    }
+    expect(fetch.view(controller)).toEqual({
+      kind: 'failed',
+      failure: { message: NO_CONNECTION },
+    });
+  });
+
+  it('keeps a loaded record when its next request gets no answer, and fails on an error answer', async () => {
+    const controller = await loaded(fetch);
     server.answer(
       fetch.path,
-      { status: 200, body: fetch.ok, delayMs: 150 },
+      { status: 0, hangUp: true },
       { status: 404, body: { message: 'Gone' } },
     );
-    const slow = fetch.run(controller);
-    await waitUntil(() => server.requestsTo(fetch.path).length === 1);
     await fetch.run(controller);
-    expect(fetch.status(controller)).toBe('done');
-    expect(fetch.emptied(controller)).toEqual(fetch.emptiedValue);
-    await slow;
-    expect(fetch.shown(controller)).toBe(fetch.shownValue);
+    expect(fetch.view(controller).kind).toBe('loaded');
+    await fetch.run(controller);
+    expect(fetch.view(controller)).toEqual({ kind: 'failed', failure: { message: 'Gone' } });
   });
 });
 
 describe('EventController.getSingleevent', () => {
-  it('leaves the event empty and shows nothing for a success without an event', async () => {
+  it('shows nothing for a success without an event, whose screen has no event to show', async () => {
     server.answer('/events/3', { status: 200, body: { status: true } });
     const controller = new EventController();
     await controller.getSingleevent('3');
     expect(controller.eventDetailsModel).toEqual({ status: true, event: undefined });
     expect(toasts()).toEqual([]);
+    expect(controller.eventView('3')).toEqual({
+      kind: 'failed',
+      failure: { message: undefined },
+    });
   });
 
   it('cannot read the message of an error body whose "status" is text', async () => {

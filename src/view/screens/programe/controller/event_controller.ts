@@ -13,6 +13,7 @@ import {
 } from '@/service/answer';
 import { ApiClient } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
+import { loadFailure, LoadTracker, type LoadView, statusOf } from '@/service/load_state';
 import { formatMasked, log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 import * as event_details_model from '@/view/screens/programe/model/event_details_model';
@@ -36,6 +37,10 @@ export class EventController implements Controller {
     participent_model.ParticipentDetailsModel.empty();
   /** A join request is out; "Book Now" ignores taps meanwhile, so a pass is asked for once. */
   isJoining = false;
+  /** Which event the details came for, or why they could not be loaded. */
+  readonly eventLoad = new LoadTracker();
+  /** Which event the participants came for, or why they could not be loaded. */
+  readonly participentLoad = new LoadTracker();
 
   // Answers that arrive after the screens have gone change nothing.
   private isClosed = false;
@@ -54,36 +59,66 @@ export class EventController implements Controller {
     this.isClosed = true;
   }
 
-  /** `eventId` is the details screen's argument in its text form. */
+  /**
+   * What the details screen of `eventId` shows: the event once an answer for
+   * it brought one, its failure, or loading. Never a sample event, never
+   * another event's details.
+   */
+  eventView(eventId: string): LoadView<event_details_model.Event> {
+    return this.eventLoad.view(eventId, this.eventDetailsModel.event);
+  }
+
+  /** What the participants screen of `eventId` shows, as `eventView` does for the details. */
+  participentView(eventId: string): LoadView<readonly participent_model.Attendee[]> {
+    return this.participentLoad.view(eventId, this.participentDetailsModel.attendees ?? []);
+  }
+
+  /**
+   * `eventId` is the details screen's argument in its text form. Only the
+   * answer to the request asked last is taken: the status stays loading until
+   * it arrives.
+   */
   async getSingleevent(eventId: string): Promise<void> {
+    const request = this.eventLoad.ask();
     runInAction(() => {
       this.eventStatus = 'loading';
     });
-    const answer = await requestAnswer(
-      ApiClient.getData(ApiUrl.singleEvent(eventId)),
-      event_details_model.EventDetailsModel,
-    );
-    if (this.isClosed) return;
+    const sent = ApiClient.getData(ApiUrl.singleEvent(eventId));
+    const answer = await requestAnswer(sent, event_details_model.EventDetailsModel);
+    const statusCode = await statusOf(sent);
+    if (this.isClosed || !this.eventLoad.isLatest(request)) return;
     runInAction(() => {
-      // An error body decodes too: the screen then shows an empty event.
+      // An error body decodes too: it replaces the record, and the screen shows the failure.
       if (answer.model !== undefined) this.eventDetailsModel = answer.model;
+      const event = answer.kind === 'ok' && answer.isSuccess ? answer.model.event : undefined;
+      if (event !== undefined) this.eventLoad.loaded(eventId);
+      else
+        this.eventLoad.failed(eventId, loadFailure(answer, statusCode), answer.model !== undefined);
       this.eventStatus = 'done';
     });
     reportFetch(answer);
   }
 
-  /** `eventId` is the participants screen's argument in its text form. */
+  /** `eventId` is the participants screen's argument in its text form; the last asked wins. */
   async getparticipent(eventId: string): Promise<void> {
+    const request = this.participentLoad.ask();
     runInAction(() => {
       this.participentStatus = 'loading';
     });
-    const answer = await requestAnswer(
-      ApiClient.getData(ApiUrl.participent(eventId)),
-      participent_model.ParticipentDetailsModel,
-    );
-    if (this.isClosed) return;
+    const sent = ApiClient.getData(ApiUrl.participent(eventId));
+    const answer = await requestAnswer(sent, participent_model.ParticipentDetailsModel);
+    const statusCode = await statusOf(sent);
+    if (this.isClosed || !this.participentLoad.isLatest(request)) return;
     runInAction(() => {
       if (answer.model !== undefined) this.participentDetailsModel = answer.model;
+      if (answer.kind === 'ok' && answer.isSuccess) this.participentLoad.loaded(eventId);
+      else {
+        this.participentLoad.failed(
+          eventId,
+          loadFailure(answer, statusCode),
+          answer.model !== undefined,
+        );
+      }
       this.participentStatus = 'done';
     });
     reportFetch(answer);
