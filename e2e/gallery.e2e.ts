@@ -1,7 +1,7 @@
 // The gallery against the demo backend: the mosaic of categories in the
 // backend's order, a category's photos to the last one, a photo full screen
 // and back to the same place, and a second category that never shows the
-// photos of the first.
+// photos of the first; an address that names no category.
 import { server, useAppPage } from './fixture';
 
 const app = useAppPage();
@@ -205,4 +205,21 @@ describe('gallery', () => {
     expect(appeared.length).toBeGreaterThan(0);
     expect(appeared.filter((t) => firstTitles.includes(t))).toEqual([]);
   });
+
+  it.each(['..%2F..%2Fusers%2F1', '-1', ''])(
+    'the address /GalleryDetails?arg=%s names no category: it says so and sends nothing',
+    async (arg) => {
+      const session = await server.login();
+      await app.setSession(session.token, session.userId);
+      await app.open(`/GalleryDetails?arg=${arg}`);
+      await app.page
+        .getByTestId('gallery-not-found')
+        .getByText('There is no gallery at this address.', { exact: true })
+        .waitFor();
+      await app.page.waitForLoadState('networkidle');
+      // Only the controller's own list of categories, which it asks for when it is made.
+      const asked = (await server.requests()).filter((r) => r.url.startsWith('/api/'));
+      expect(asked.map((r) => r.url)).toEqual(['/api/v1/gallery-categories']);
+    },
+  );
 });

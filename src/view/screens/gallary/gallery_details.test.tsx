@@ -9,7 +9,7 @@ import { renderRoutes, settle } from '@/testing/render_in_stack';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
 
 import { FullImage } from './full_image';
-import { GalleryDetails } from './gallery_details';
+import { GALLERY_NOT_FOUND, GalleryDetails } from './gallery_details';
 import { GalleryScreen } from './gallery_screen';
 
 DependencyInjection.dependencies();
@@ -104,6 +104,24 @@ describe('GalleryDetails', () => {
     await backend.release();
     expect(screen.getByRole('header', { name: 'Red Carpet' })).toBeOnTheScreen();
     expect(shownPhotos()[0]?.props.accessibilityLabel).toBe('Album 2 photo 1');
+  });
+
+  it.each([
+    ['an empty id (a category without one)', ''],
+    ['a word', 'red-carpet'],
+    ['a traversal', '../../users/1'],
+    ['a negative id', '-2'],
+    ['a fraction', '2.5'],
+  ])('opened with %s says there is no such gallery and asks for nothing', async (_kind, id) => {
+    await openGallery();
+    const before = backend.paths.length;
+    await openAlbum(id);
+    expect(backend.paths.slice(before)).toEqual([]);
+    expect(screen.getByTestId('gallery-not-found')).toHaveTextContent(GALLERY_NOT_FOUND, {
+      exact: true,
+    });
+    expect(loading()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it('lays twelve photos out 130 high and 15 apart, to the last one', async () => {

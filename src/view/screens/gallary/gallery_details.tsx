@@ -11,12 +11,13 @@ import {
 
 import { config } from '@/config';
 import { pushPage } from '@/core/navigation';
-import { useController, useRouteArgText } from '@/core/route_scope';
+import { useController, useRouteRecordId } from '@/core/route_scope';
 import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+import { LoadFailure } from '@/view/components/load_failure/load_failure';
 
 import { SHOWS_SCROLL_INDICATOR, usePageContentWidth } from './components/page_width';
 import { photoRow } from './components/photo_layout';
@@ -25,28 +26,44 @@ import type * as single_gallery_model from './model/single_gallery_model';
 
 type Photo = single_gallery_model.Photo;
 
+/** Said in place of the photos when the address names no gallery. */
+export const GALLERY_NOT_FOUND = 'There is no gallery at this address.';
+
 const keyOfPhoto = (photo: Photo, index: number) => `${photo.id ?? 'x'}:${index}`;
 
-/** The photos of one category, one below the other; the category id is the route argument. */
+/**
+ * The photos of one category, one below the other; the category id is the
+ * route argument. An argument that names no category shows so, without asking.
+ */
 export const GalleryDetails = observer(function GalleryDetails() {
   const gallery = useController(GalleryController);
-  const categoryId = useRouteArgText();
+  const categoryId = useRouteRecordId();
   const s = useScale();
   const styles = useStyles();
   // Before the first paint, so the photos of a category opened before never show here;
   // asked again when the screen is built anew for another size.
   useLayoutEffect(() => {
-    void gallery.getSingleGallery(categoryId);
+    if (categoryId !== undefined) void gallery.getSingleGallery(categoryId);
   }, [gallery, categoryId, s]);
   // Only photos that never came are asked for again: a list on screen keeps its place.
   useRefetchOnReconnect(
     useCallback(() => {
-      if ((gallery.singleGalleryModel.photos ?? []).length === 0) {
+      if (categoryId !== undefined && (gallery.singleGalleryModel.photos ?? []).length === 0) {
         void gallery.getSingleGallery(categoryId);
       }
     }, [gallery, categoryId]),
   );
 
+  if (categoryId === undefined) {
+    return (
+      <View style={styles.page}>
+        <CustomBackButton showBack />
+        <View style={styles.notFound}>
+          <LoadFailure statement={GALLERY_NOT_FOUND} testID="gallery-not-found" />
+        </View>
+      </View>
+    );
+  }
   if (gallery.singleGalleryStatus === 'loading') {
     return (
       <View style={[styles.page, styles.centre]}>
@@ -112,9 +129,10 @@ function PhotoList({ photos }: { photos: readonly Photo[] }) {
   );
 }
 
-const useStyles = makeStyles(() =>
+const useStyles = makeStyles((s) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.pageBackground },
     centre: { alignItems: 'center', justifyContent: 'center' },
+    notFound: { flex: 1, justifyContent: 'center', paddingBottom: s.h(70) },
   }),
 );
