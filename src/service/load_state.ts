@@ -38,24 +38,24 @@ export function statusOf(request: Promise<Response>): Promise<number | undefined
 }
 
 /** What a screen that shows one record can show: only that record's own state. */
-export type LoadView<R> =
+export type LoadView<R, F extends LoadFailed = LoadFailed> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly record: R }
-  | { readonly kind: 'failed'; readonly failure: LoadFailed };
+  | { readonly kind: 'failed'; readonly failure: F };
 
 /**
  * For a controller that loads one record at a time by id: which id the record
  * on hand came for, and why the last load of an id gave nothing. Requests are
  * numbered, so only the answer to the one asked last is taken.
  */
-export class LoadTracker {
+export class LoadTracker<F extends LoadFailed = LoadFailed> {
   /** The id whose successful answer the controller holds. */
   loadedId: string | undefined = undefined;
-  failure: { readonly id: string; readonly failure: LoadFailed } | undefined = undefined;
+  failure: { readonly id: string; readonly failure: F } | undefined = undefined;
   private asked = 0;
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<LoadTracker<F>>(this, {
       loadedId: observable,
       failure: observableRef,
       loaded: action,
@@ -79,7 +79,7 @@ export class LoadTracker {
   }
 
   /** `replacedRecord`: the controller's record now holds the failed answer, not the one loaded before. */
-  failed(id: string, failure: LoadFailed, replacedRecord: boolean): void {
+  failed(id: string, failure: F, replacedRecord: boolean): void {
     if (replacedRecord) this.loadedId = undefined;
     this.failure = { id, failure };
   }
@@ -88,7 +88,7 @@ export class LoadTracker {
    * The state of id `id`: its record once an answer for it brought one (kept
    * while it is asked for again), else its failure, else loading.
    */
-  view<R>(id: string, record: R | undefined): LoadView<R> {
+  view<R>(id: string, record: R | undefined): LoadView<R, F> {
     if (this.loadedId === id && record !== undefined) return { kind: 'loaded', record };
     if (this.failure?.id === id) return { kind: 'failed', failure: this.failure.failure };
     return { kind: 'loading' };

@@ -12,6 +12,7 @@ import { DependencyInjection } from '@/core/dependency';
 import { readArgument, stackRouteNames } from '@/core/navigation';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { FALLBACK_RESPONSE } from '@/service/api_client';
+import { NO_ANSWER } from '@/service/load_state';
 import { pass, passEvent, passList } from '@/testing/access_fixtures';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes } from '@/testing/render_in_stack';
@@ -87,7 +88,7 @@ describe('AccessScreen', () => {
 
   it.each([
     ['a 500', { statusCode: 500, headers: {}, body: { message: 'Server busy' } }, 'Server busy'],
-    ['no answer', FALLBACK_RESPONSE, 'The server did not answer.'],
+    ['no answer', FALLBACK_RESPONSE, NO_ANSWER],
   ])(
     'after %s with nothing kept says so and offers a retry, never "You have no Access"',
     async (_, failed, message) => {

@@ -19,7 +19,11 @@ import { TextToBarcode } from './components/barcode/text_to_barcode';
 import { DottedLine } from './components/dotted_line';
 import { LastUpdated } from './components/last_updated';
 import { outlinePath, TicketShapeClipper } from './components/ticket_shape_clipper';
-import { AccessController, type LoadFailed, type TicketView } from './controller/access_controller';
+import {
+  AccessController,
+  type PassLoadFailed,
+  type TicketView,
+} from './controller/access_controller';
 import type * as access_down_model from './model/access_down_model';
 import type * as access_model from './model/access_model';
 import { useScanningMode } from './scanning_mode';
@@ -119,7 +123,7 @@ export const TicketDetails = observer(function TicketDetails() {
 });
 
 type TicketFailureProps = {
-  failure: LoadFailed;
+  failure: PassLoadFailed;
   /** In place of the statement the failure calls for. */
   statement: string | undefined;
   onRetry: (() => void) | undefined;

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ControllerRegistry } from '@/core/controller_registry';
 import { OfflineAccessStore } from '@/helper/offline_access_store';
 import { PrefKeys, SessionDataKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { NO_ANSWER, UNREADABLE_ANSWER } from '@/service/load_state';
 import { controllerSuite, waitUntil } from '@/testing/controller_suite';
 import type { ScriptedAnswer } from '@/testing/local_api_server';
 
-import { AccessController, NO_ANSWER, UNREADABLE_ANSWER } from './access_controller';
+import { AccessController } from './access_controller';
 
 const { server, toasts, logLines } = controllerSuite({ token: 'tok-7', userId: '7' });
 

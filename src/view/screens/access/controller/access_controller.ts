@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
-import { connectivity } from '@/helper/connectivity_store';
 import { type KeptRecord, OfflineAccessStore } from '@/helper/offline_access_store';
 import { isSameSession, type SessionSnapshot, SharePrefsHelper } from '@/helper/shared_prefe';
 import { type Answer, type BodyDecoder, describeFailure, readAnswer } from '@/service/answer';
 import { ApiClient, type Response } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
+import { type LoadFailed, loadFailure, LoadTracker } from '@/service/load_state';
 import { isJsonObject } from '@/utils/json_codec';
 import { formatMasked, log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
@@ -18,18 +18,11 @@ export type LoadingStatus = 'loading' | 'done';
 /** When a record on screen was last sent by the server, and whether it was read back from the device. */
 export type Freshness = { readonly updatedAt: number; readonly isKept: boolean };
 
-/** Why a load ended with nothing to show. */
-export type LoadFailed = {
-  /** What the server said, or what kept an answer from coming; none when nothing was said. */
-  readonly message: string | undefined;
+/** Why a load of the passes or a ticket ended with nothing to show. */
+export type PassLoadFailed = LoadFailed & {
   /** No answer came (offline, a time-out) and the device had nothing kept. */
   readonly isUnanswered: boolean;
 };
-
-/** Said on screen when no answer came. */
-export const NO_CONNECTION = 'No internet connection';
-export const NO_ANSWER = 'The server did not answer.';
-export const UNREADABLE_ANSWER = 'The server’s answer could not be read.';
 
 /** What the ticket of one pass can show: only that pass's own record. */
 export type TicketView =
@@ -39,7 +32,7 @@ export type TicketView =
       readonly access: access_down_model.Access;
       readonly freshness: Freshness | undefined;
     }
-  | { readonly kind: 'failed'; readonly failure: LoadFailed };
+  | { readonly kind: 'failed'; readonly failure: PassLoadFailed };
 
 /**
  * The signed-in user's passes and the access record of the ticket last opened.
@@ -54,24 +47,20 @@ export class AccessController implements Controller {
   accessStatus: LoadingStatus = 'loading';
   accessModel: access_model.AccessModel = access_model.AccessModel.empty();
   downloadAccessStatus: LoadingStatus = 'loading';
-  /** The record of pass `downloadAccessId`; no other ticket shows it. */
+  /** The record of the pass `ticketLoad` names; no other ticket shows it. */
   downloadAccessModel: access_down_model.DownloadAccessModel =
     access_down_model.DownloadAccessModel.empty();
-  /** The pass whose record `downloadAccessModel` holds; none before one arrived. */
-  downloadAccessId: string | undefined = undefined;
   /** Of the pass list on screen; none before one has arrived. */
   accessFreshness: Freshness | undefined = undefined;
   /** Of the access record on screen. */
   downloadAccessFreshness: Freshness | undefined = undefined;
   /** The pass list could not be loaded and none is on screen. */
-  accessFailure: LoadFailed | undefined = undefined;
-  /** The last ticket asked for could not be loaded. */
-  downloadAccessFailure: { readonly accessId: string; readonly failure: LoadFailed } | undefined =
-    undefined;
+  accessFailure: PassLoadFailed | undefined = undefined;
+  /** Which pass's record is on hand, and why the last ticket asked for gave none. */
+  readonly ticketLoad = new LoadTracker<PassLoadFailed>();
   /** A pull asked for the passes again: the list stays on screen meanwhile. */
   isRefreshing = false;
   private passListRequest = 0;
-  private ticketRequest = 0;
 
   constructor() {
     makeObservable(this, {
@@ -79,11 +68,9 @@ export class AccessController implements Controller {
       accessModel: observableRef,
       downloadAccessStatus: observable,
       downloadAccessModel: observableRef,
-      downloadAccessId: observable,
       accessFreshness: observableRef,
       downloadAccessFreshness: observableRef,
       accessFailure: observableRef,
-      downloadAccessFailure: observableRef,
       isRefreshing: observable,
     });
   }
@@ -133,7 +120,7 @@ export class AccessController implements Controller {
 
   /** The printable record of one pass; `accessId` is the ticket screen's argument as text. */
   async getAccessd(accessId: string): Promise<void> {
-    const request = ++this.ticketRequest;
+    const request = this.ticketLoad.ask();
     runInAction(() => {
       this.downloadAccessStatus = 'loading';
     });
@@ -141,7 +128,7 @@ export class AccessController implements Controller {
       () => ApiClient.getData(ApiUrl.accessd(accessId)),
       access_down_model.DownloadAccessModel,
     );
-    if (request !== this.ticketRequest || !(await isStillSignedIn(asked.session))) return;
+    if (!this.ticketLoad.isLatest(request) || !(await isStillSignedIn(asked.session))) return;
     const { answer, response, session } = asked;
     const hasOwnRecord = this.ticketView(accessId).kind === 'record';
     // Without an answer, this pass's record already shown stays; otherwise the kept one shows.
@@ -159,7 +146,7 @@ export class AccessController implements Controller {
       } else if (kept?.model.access !== undefined) {
         this.showTicket(accessId, kept.model, { updatedAt: kept.savedAt, isKept: true });
       } else if (!hasOwnRecord) {
-        this.downloadAccessFailure = { accessId, failure: failureOf(answer, response) };
+        this.ticketLoad.failed(accessId, failureOf(answer, response), false);
       }
       this.downloadAccessStatus = 'done';
     });
@@ -171,13 +158,10 @@ export class AccessController implements Controller {
 
   /** What the ticket of pass `accessId` shows: its own record, its failure, or that it is loading. */
   ticketView(accessId: string): TicketView {
-    const access = this.downloadAccessModel.access;
-    if (this.downloadAccessId === accessId && access !== undefined) {
-      return { kind: 'record', access, freshness: this.downloadAccessFreshness };
-    }
-    const failed = this.downloadAccessFailure;
-    if (failed?.accessId === accessId) return { kind: 'failed', failure: failed.failure };
-    return { kind: 'loading' };
+    const view = this.ticketLoad.view(accessId, this.downloadAccessModel.access);
+    return view.kind === 'loaded'
+      ? { kind: 'record', access: view.record, freshness: this.downloadAccessFreshness }
+      : view;
   }
 
   /** The listed pass of that id, for what the ticket says about its event. */
@@ -211,8 +195,7 @@ export class AccessController implements Controller {
   ): void {
     this.downloadAccessModel = model;
     this.downloadAccessFreshness = freshness;
-    this.downloadAccessId = accessId;
-    this.downloadAccessFailure = undefined;
+    this.ticketLoad.loaded(accessId);
   }
 }
 
@@ -256,12 +239,8 @@ function isSuccess<M>(answer: Answer<M>): answer is Extract<Answer<M>, { kind: '
 }
 
 /** What the screen says about a load that gave nothing to show. */
-function failureOf(answer: Answer<unknown>, response: Response | undefined): LoadFailed {
-  if (response === undefined) {
-    return { message: connectivity.isOffline ? NO_CONNECTION : NO_ANSWER, isUnanswered: true };
-  }
-  if (answer.kind === 'bad-data') return { message: UNREADABLE_ANSWER, isUnanswered: false };
-  return { message: answer.message, isUnanswered: false };
+function failureOf(answer: Answer<unknown>, response: Response | undefined): PassLoadFailed {
+  return { ...loadFailure(answer, response?.statusCode), isUnanswered: response === undefined };
 }
 
 /** A record kept on the device, decoded again; none when there is none or it no longer reads. */
