@@ -10,7 +10,7 @@ const app = useAppPage();
 
 beforeEach(() => app.page.setDefaultTimeout(10_000));
 
-type User = { token: string; userId: number };
+type User = { token: string; userId: number; email: string; password: string };
 type Named = { id: number; title: string };
 
 async function api<T>(
@@ -44,7 +44,7 @@ async function newUser(name: string): Promise<User> {
       profile_type: 'Register as an attendant',
     },
   });
-  return server.login(email, password);
+  return { ...(await server.login(email, password)), email, password };
 }
 
 /** The festival's events, each once, in the home feed's order. */
@@ -200,19 +200,7 @@ describe('a ticket shows its own pass or nothing that scans', () => {
 
   /** A new visitor with a pass for each of the first `count` events, and their records. */
   async function holder(name: string, count: number) {
-    const email = `holder-${randomBytes(4).toString('hex')}@example.org`;
-    const password = 'gate-pass-2026';
-    await api('/signup', {
-      method: 'POST',
-      body: {
-        name,
-        email,
-        password,
-        password_confirmation: password,
-        profile_type: 'Register as an attendant',
-      },
-    });
-    const user = await server.login(email, password);
+    const user = await newUser(name);
     for (const event of (await festivalEvents()).slice(0, count)) await book(user, event);
     const { data } = await api<{ data: { id: number }[] }>(`/my-access/${user.userId}`, {
       token: user.token,
@@ -225,7 +213,7 @@ describe('a ticket shows its own pass or nothing that scans', () => {
       );
       passes.push({ id, qr: access.qr_code_data, name: access.full_name });
     }
-    return { ...user, email, password, passes };
+    return { ...user, passes };
   }
 
   it('draws no barcode while the record is slow, nor after a 500 or a 404, and a retry brings it', async () => {
