@@ -3,7 +3,7 @@
 // testing library (*.web.test.tsx), because react-native-web renders DOM elements
 // that the native test renderer cannot hold.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mime|mobx|mobx-react-lite|bwip-js|react-leaflet|@react-leaflet|@material|content-disposition|cookie))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mime|mobx|mobx-react-lite|react-leaflet|@react-leaflet|@material|content-disposition|cookie))',
 ];
 
 const shared = {
@@ -25,17 +25,14 @@ function project(preset, name, testMatch, extra = {}) {
     ...shared,
     ...extra,
     // Our SVG files import as components (see metro.config.js), not as asset ids.
-    // The barcode library's platform-neutral build is ES modules only (.mjs).
+    // Packages' ES module files (.mjs) go through Babel like the rest.
     transform: {
       '\\.svg$': '<rootDir>/jest/svg_transform.js',
       ...base.transform,
       '\\.[jt]sx?$': scripts,
       '\\.mjs$': scripts,
     },
-    moduleNameMapper: {
-      ...base.moduleNameMapper,
-      '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-gen.mjs',
-    },
+    moduleNameMapper: base.moduleNameMapper,
     displayName: name,
     testMatch,
     setupFiles: [...(base.setupFiles ?? []), ...shared.setupFiles, ...(extra.setupFiles ?? [])],

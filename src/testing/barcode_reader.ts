@@ -25,10 +25,14 @@ function prepare(): Promise<unknown> {
 
 export type ReadCode = { readonly text: string; readonly symbologyIdentifier: string };
 
-/** Every Code 128 symbol ZXing finds in a PNG or JPEG picture. */
+/** Every Code 128 symbol ZXing finds in a PNG or JPEG picture, its text as encoded (control characters too). */
 export async function readCode128(picture: Uint8Array): Promise<ReadCode[]> {
   await prepare();
-  const found = await readBarcodes(picture, { formats: ['Code128'], tryHarder: true });
+  const found = await readBarcodes(picture, {
+    formats: ['Code128'],
+    tryHarder: true,
+    textMode: 'Plain',
+  });
   return found
     .filter((r) => r.isValid)
     .map((r) => ({ text: r.text, symbologyIdentifier: r.symbologyIdentifier }));

@@ -1,4 +1,9 @@
-import { encodeCode128 } from './code128';
+import { Resvg } from '@resvg/resvg-js';
+import fc from 'fast-check';
+
+import { readCode128 } from '@/testing/barcode_reader';
+
+import { type Code128Symbol, encodeCode128 } from './code128';
 
 type CodeSet = 'A' | 'B' | 'C';
 const SETS: readonly CodeSet[] = ['A', 'B', 'C'];
@@ -41,6 +46,27 @@ function fewestDataCharacters(text: string): number {
 /** Start, data and check characters are 11 modules each; the stop pattern is 13. */
 const modulesFor = (dataCharacters: number) => 11 * (dataCharacters + 2) + 13;
 
+/** The symbol as a picture: 3 px a module, quiet zones of 10 modules, on white. */
+function picture(symbol: Code128Symbol): Uint8Array {
+  const module = 3;
+  const width = (symbol.modules + 20) * module;
+  let x = 10 * module;
+  const bars = symbol.elements.map((w, i) => {
+    const bar = i % 2 === 0 ? `<rect x="${x}" y="0" width="${w * module}" height="60"/>` : '';
+    x += w * module;
+    return bar;
+  });
+  return new Resvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="60" shape-rendering="crispEdges"><rect width="${width}" height="60" fill="#fff"/>${bars.join('')}</svg>`,
+  )
+    .render()
+    .asPng();
+}
+
+const range = (from: number, to: number) =>
+  String.fromCharCode(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
+const pairs = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0')).join('');
+
 describe('encodeCode128', () => {
   it.each([
     ['1234567890', 5], // all in set C
@@ -71,6 +97,41 @@ describe('encodeCode128', () => {
   it('encodes a Latin-1 letter as one extended character, not as UTF-8 bytes', () => {
     // Start B, FNC4, the letter, check.
     expect(encodeCode128('é')?.modules).toBe(modulesFor(2));
+  });
+
+  // Between them these send every symbol character the encoder uses: the three
+  // starts, all of sets A, B and C, the shifts, the changes of set and FNC4.
+  it.each([
+    ['set B, printable ASCII', range(32, 127)],
+    ['set A, control characters', range(0, 31) + range(32, 95)],
+    ['set C, every pair', pairs],
+    ['shifts both ways', 'ab\ncd\u0001ef'],
+    ['shift from A', '\u0001\u0002a\u0003\u0004'],
+    ['changes among all three', 'AB\u0001\u00021234cd5678\u0003'],
+    ['Latin-1 upper half', 'Zoë Ñandú ' + range(0xa0, 0xff)],
+    ['Latin-1 controls, in set A', '\u0001\u0080\u0090\u009f'],
+  ])('%s: a reader decodes exactly the text', async (_, text) => {
+    const found = await readCode128(picture(encodeCode128(text)!));
+    expect(found).toEqual([{ text, symbologyIdentifier: ']C0' }]);
+  });
+
+  it('is the shortest symbol for any ASCII text', () => {
+    fc.assert(
+      fc.property(
+        fc.string({
+          unit: fc.oneof(
+            fc.constantFrom(...'0123456789'),
+            fc.integer({ min: 0, max: 127 }).map((c) => String.fromCharCode(c)),
+          ),
+          minLength: 1,
+          maxLength: 24,
+        }),
+        (text) => {
+          expect(encodeCode128(text)?.modules).toBe(modulesFor(fewestDataCharacters(text)));
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 
   it.each([[''], ['Ā'], ['12€']])('gives no symbol for %j', (text) => {
