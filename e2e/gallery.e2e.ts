@@ -1,7 +1,11 @@
 // The gallery against the demo backend: the mosaic of categories in the
 // backend's order, a category's photos to the last one, a photo full screen
 // and back to the same place, and a second category that never shows the
-// photos of the first; an address that names no category.
+// photos of the first; an address that names no category; the photo page's
+// back arrow, found on a black photo and on a white one.
+import sharp from 'sharp';
+
+import { contrastRatio, type Rgb } from '../src/testing/contrast';
 import { server, useAppPage } from './fixture';
 
 const app = useAppPage();
@@ -151,6 +155,81 @@ describe('gallery', () => {
     await heading(category.name).waitFor();
     expect(await photo(target.title).boundingBox()).toEqual(before);
   });
+
+  it.each([
+    ['black', '#000000'],
+    ['white', '#ffffff'],
+  ])(
+    'keeps the back arrow findable on a %s photo, in its place and with a finger-sized target',
+    async (name, shade) => {
+      const categories = await openGallery();
+      const category = categories[0]!;
+      const target = (await api<Album>(`/gallery-category/${category.id}/photos`)).photos[0]!;
+      const picture = await sharp({
+        create: { width: 600, height: 900, channels: 3, background: shade },
+      })
+        .png()
+        .toBuffer();
+      await app.page.route(target.image_url, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
+      );
+      await openCategory(category);
+      await photo(target.title).click();
+      const full = app.page.locator('[data-testid="full-image"]').filter({ visible: true });
+      await full.waitFor();
+      const backBox = (await full.getByRole('button', { name: 'Back' }).boundingBox())!;
+      // Where the bar draws it: 4 in from the corner, a 48 square (44 is the least a finger needs).
+      expect(backBox).toEqual({ x: 4, y: 4, width: 48, height: 48 });
+      const disc = (await full.getByTestId('full-image-back-disc').boundingBox())!;
+      const [cx, cy] = [disc.x + disc.width / 2, disc.y + disc.height / 2];
+      expect([cx, cy]).toEqual([28, 28]);
+
+      const pixelsNow = async () => {
+        const shot = await app.page.screenshot({ clip: { x: 0, y: 0, width: 80, height: 80 } });
+        const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+        return (x: number, y: number): Rgb => {
+          const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+          return [data[at]!, data[at + 1]!, data[at + 2]!];
+        };
+      };
+      const photoShade: Rgb = shade === '#000000' ? [0, 0, 0] : [255, 255, 255];
+      // The photo is in (its placeholder faded) once the corner beside the arrow shows its shade.
+      let pixel = await pixelsNow();
+      for (let i = 0; i < 50 && pixel(70, 70).join() !== photoShade.join(); i++) {
+        await app.page.waitForTimeout(100);
+        pixel = await pixelsNow();
+      }
+      expect(pixel(70, 70)).toEqual(photoShade);
+
+      const radius = disc.width / 2;
+      // The disc's own fill, right of the arrow; the arrow, its darkest point inside the disc.
+      const fill = pixel(cx + radius * 0.6, cy);
+      let arrow = fill;
+      for (let y = cy - radius * 0.5; y <= cy + radius * 0.5; y++) {
+        for (let x = cx - radius * 0.5; x <= cx + radius * 0.5; x++) {
+          if (contrastRatio(pixel(x, y), fill) > contrastRatio(arrow, fill)) arrow = pixel(x, y);
+        }
+      }
+      // The edge of the disc against the photo, the best it does on the way out.
+      let edge = 1;
+      for (let r = radius - 4; r <= radius + 2; r += 0.5) {
+        for (const [dx, dy] of [
+          [0, -1],
+          [1, 0],
+          [0, 1],
+          [-1, 0],
+        ] as const) {
+          edge = Math.max(edge, contrastRatio(pixel(cx + dx * r, cy + dy * r), photoShade));
+        }
+      }
+      expect(contrastRatio(arrow, fill)).toBeGreaterThanOrEqual(3);
+      expect(edge).toBeGreaterThanOrEqual(3);
+      await app.screenshot(`full-image-back-on-${name}`);
+
+      await full.getByRole('button', { name: 'Back' }).click();
+      await heading(category.name).waitFor();
+    },
+  );
 
   it('shows the loading indicator for a second category, never the photos of the first', async () => {
     const categories = await openGallery();

@@ -132,8 +132,12 @@ export const colors = {
   textOnPhotoShadow: withOpacity(BLACK, 0.26),
   /** The shade that darkens a photo under its text; each gradient stop sets its own opacity. */
   photoShade: BLACK,
-  /** The back arrow over the full-screen photo. */
+  /** The back arrow over the full-screen photo, on its disc. */
   iconOnPhoto: BLACK,
+  /** The light disc under that arrow, so it shows on a dark photo. */
+  photoControlDisc: WHITE,
+  /** The disc's outline, so the disc shows on a light photo. */
+  photoControlRing: GREY,
   /** Shade over the avatar that stands for more people. */
   avatarOverlay: withOpacity(BLACK, 0.4),
   /** Fill of the titled snack bar, over its blur. */

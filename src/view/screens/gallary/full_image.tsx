@@ -10,10 +10,14 @@ import ChevronBackIcon from '@assets/icons/chevron_back.svg';
 const BAR_HEIGHT = 56;
 const BACK_SIZE = 48;
 const ICON_SIZE = 24;
+// Inside the touch area, so the arrow keeps its place; light, with a dark
+// outline, so it can be found on any photo.
+const DISC_SIZE = 40;
+const RING_WIDTH = 1.5;
 
 /**
  * One photo over the whole screen, under a transparent bar with a back
- * arrow. The photo's address is the page's argument, shown as it is.
+ * arrow on a light disc. The photo's address is the page's argument, shown as it is.
  */
 export function FullImage() {
   const imageUrl = useRouteArgText();
@@ -36,7 +40,9 @@ export function FullImage() {
           accessibilityLabel="Back"
           style={styles.back}
         >
-          <ChevronBackIcon width={ICON_SIZE} height={ICON_SIZE} color={colors.iconOnPhoto} />
+          <View style={styles.disc} testID="full-image-back-disc">
+            <ChevronBackIcon width={ICON_SIZE} height={ICON_SIZE} color={colors.iconOnPhoto} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -57,6 +63,16 @@ const styles = StyleSheet.create({
     width: BACK_SIZE,
     height: BACK_SIZE,
     margin: (BAR_HEIGHT - BACK_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    borderWidth: RING_WIDTH,
+    borderColor: colors.photoControlRing,
+    backgroundColor: colors.photoControlDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },

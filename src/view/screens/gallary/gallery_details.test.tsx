@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { config } from '@/config';
 import { DependencyInjection } from '@/core/dependency';
 import { back, push, readArgument, stackRouteNames } from '@/core/navigation';
 import type { Response } from '@/service/api_client';
+import { contrastRatio } from '@/testing/contrast';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes, settle } from '@/testing/render_in_stack';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
@@ -199,5 +201,22 @@ describe('FullImage', () => {
       width: '100%',
       height: '100%',
     });
+  });
+
+  it('draws the back arrow on a light disc with a dark outline, found on any photo', async () => {
+    await renderRoutes({ FullImage }, 'FullImage');
+    await settle(() => undefined);
+    const control = screen.getByRole('button', { name: 'Back' });
+    const disc = within(control).getByTestId('full-image-back-disc', hidden);
+    const arrow = within(disc).getByTestId('svg:assets/icons/chevron_back.svg', hidden);
+    const { backgroundColor, borderColor, borderWidth } = StyleSheet.flatten(
+      disc.props.style as ViewStyle,
+    );
+    const [fill, ring] = [String(backgroundColor), String(borderColor)];
+    expect(borderWidth).toBeGreaterThanOrEqual(1);
+    // The arrow on its disc, the disc on a black photo, its outline on a white one.
+    expect(contrastRatio(String(arrow.props.color), fill)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(fill, '#000000')).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(ring, '#FFFFFF')).toBeGreaterThanOrEqual(3);
   });
 });
