@@ -43,6 +43,11 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** The token of an Authorization header of the Bearer scheme, which is matched in any case. */
+export function bearerTokenOf(header: string | undefined): string | undefined {
+  return header ? /^Bearer +(\S+)$/i.exec(header)?.[1] : undefined;
+}
+
 /** Tokens are kept only as digests, so a dump of the state holds no usable token. */
 export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');

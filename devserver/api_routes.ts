@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { hashPassword, newToken, verifyPassword } from './accounts';
+import { bearerTokenOf, hashPassword, newToken, verifyPassword } from './accounts';
 import { dayOf, instantText, isDay } from './content/calendar';
 import { isProfileType, newUser } from './content/people';
 import type { User } from './content/types';
@@ -26,18 +26,14 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 256;
 const MAX_TEXT = 2000;
+/** Text parts of a multipart profile update: the editor sends fewer than ten. */
+const MAX_FORM_FIELDS = 20;
 
 // A hash to check unknown e-mails against, so both failures take as long.
 let decoyHash: Promise<string> | undefined;
 
-function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  const match = header ? /^Bearer (\S+)$/.exec(header) : null;
-  return match?.[1];
-}
-
 function requireUser(ctx: ApiContext, request: FastifyRequest): User {
-  const token = bearerToken(request);
+  const token = bearerTokenOf(request.headers.authorization);
   const user = token ? ctx.state().userForToken(token, ctx.now()) : undefined;
   if (!user) throw unauthenticated();
   return user;
@@ -310,7 +306,7 @@ async function readMultipart(
   );
   try {
     for await (const part of request.parts({
-      limits: { fileSize: limitBytes, files: 2, fields: 20, fieldSize: MAX_TEXT * 4 },
+      limits: { fileSize: limitBytes, files: 2, fields: MAX_FORM_FIELDS, fieldSize: MAX_TEXT * 4 },
     })) {
       if (part.type === 'field') {
         fields[part.fieldname] = part.value;
@@ -334,6 +330,13 @@ async function readMultipart(
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge;
     if (code === 'FST_FILES_LIMIT')
       throw invalid('The profile was not updated.', ['Only one file may be uploaded.']);
+    if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') {
+      throw new ApiError(
+        413,
+        'The profile was not updated.',
+        `The form may have at most ${MAX_FORM_FIELDS} fields.`,
+      );
+    }
     throw error;
   }
   return { fields, file };

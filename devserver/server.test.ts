@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
@@ -359,6 +361,17 @@ describe('accounts', () => {
     const answer = await call(app, method, path, { headers, json: {} });
     expect([answer.status, answer.body]).toEqual([401, body]);
   });
+
+  it.each(['bearer', 'BEARER', 'bEaReR'])(
+    'takes the scheme written "%s": schemes are case-insensitive',
+    async (scheme) => {
+      const { token } = await logIn(app);
+      const answer = await call(app, 'GET', '/api/v1/users/1', {
+        headers: { authorization: `${scheme} ${token}` },
+      });
+      expect(answer.status).toBe(200);
+    },
+  );
 });
 
 describe('login limits and session lifetime', () => {
@@ -819,6 +832,25 @@ describe('profile update', () => {
       'profiles/user-1.png',
     ]);
   });
+
+  it('says that a form of 25 fields has too many, and changes nothing', async () => {
+    const { token } = await logIn(app);
+    const fields = Object.fromEntries(Array.from({ length: 25 }, (_x, i) => [`f${i}`, 'v']));
+    const answer = await call(app, 'PATCH', '/api/v1/users/1', {
+      token,
+      ...multipart({ about: 'changed', ...fields }, []),
+    });
+    expect([answer.status, answer.body]).toEqual([
+      413,
+      {
+        status: 'error',
+        message: 'The profile was not updated.',
+        error: 'The form may have at most 20 fields.',
+      },
+    ]);
+    const profile = (await call(app, 'GET', '/api/v1/users/1', { token })).body as Obj;
+    expect(profile.about).not.toBe('changed');
+  });
 });
 
 describe('errors', () => {
@@ -1113,12 +1145,24 @@ describe('test controls', () => {
     }
   });
 
-  it('records the requests that arrive, with their Authorization header', async () => {
-    await call(app, 'GET', '/api/v1/home', { token: 'abc' });
-    const { body } = await call(app, 'GET', '/__test/requests');
+  it('records the requests that arrive, their credentials masked and the token known by its digest', async () => {
+    const { token } = await logIn(app);
+    await call(app, 'DELETE', '/__test/requests');
+    await call(app, 'GET', '/api/v1/users/1', { headers: { authorization: `bearer ${token}` } });
+    await call(app, 'GET', '/api/v1/home', { headers: { authorization: 'Basic ZGVtbzpkZW1v' } });
+    await call(app, 'GET', '/api/v1/home');
+    const { body, raw } = await call(app, 'GET', '/__test/requests');
     expect(body).toEqual([
-      expect.objectContaining({ method: 'GET', url: '/api/v1/home', authorization: 'Bearer abc' }),
+      expect.objectContaining({
+        url: '/api/v1/users/1',
+        authorization: 'bearer ******',
+        tokenDigest: createHash('sha256').update(token).digest('hex'),
+      }),
+      expect.objectContaining({ authorization: 'Basic ******', tokenDigest: null }),
+      expect.objectContaining({ authorization: null, tokenDigest: null }),
     ]);
+    expect(raw.toString()).not.toContain(token);
+    expect(raw.toString()).not.toContain('ZGVtbzpkZW1v');
   });
 
   it('resets accounts, passes and overrides', async () => {

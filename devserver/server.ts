@@ -11,8 +11,9 @@ import { reverseGeocode } from './geocode';
 import { ApiError, asApiError, type ErrorForm } from './http_errors';
 import { ImageCache } from './images/render';
 import { LoginThrottle } from './login_throttle';
+import { timeoutOptions, type Timeouts } from './request_limits';
 import { FestivalState } from './state';
-import { registerTestControls, TestControls } from './test_controls';
+import { MAX_DELAY_MS, registerTestControls, TestControls } from './test_controls';
 import { parseTile, TileCache } from './tiles';
 import { registerWebExport } from './web_export';
 
@@ -41,6 +42,8 @@ export type ServerOptions = {
   /** Origins besides loopback ones that browsers may call the API from. */
   corsOrigins?: readonly string[];
   uploadLimitBytes?: number;
+  /** How long a client may take to send a request; the defaults when absent. */
+  timeouts?: Partial<Timeouts>;
   /** One line per request on standard output. */
   logRequests?: boolean;
   /** Where the request lines go instead, when given (the end-to-end run keeps them). */
@@ -74,6 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Large-seed answers and profile uploads are bigger than the default allows.
     bodyLimit: 2 * 1024 * 1024,
     forceCloseConnections: true,
+    ...timeoutOptions(options.timeouts ?? {}, options.testControls ? MAX_DELAY_MS : 0),
     // A malformed or overlong address: Fastify's own answer would quote it.
     frameworkErrors: (error, _request, reply) => {
       const known = asApiError(error) ?? new ApiError(400, 'Bad request.');

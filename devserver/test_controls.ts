@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { bearerTokenOf, tokenDigest } from './accounts';
 import { ApiError } from './http_errors';
 
 /** The longest delay an override may ask for, so no request hangs for ever. */
@@ -30,7 +31,10 @@ export type Override = {
 export type LoggedRequest = {
   readonly method: string;
   readonly url: string;
+  /** The scheme with the credentials masked, as the app's own log writes it: "Bearer ******". */
   readonly authorization: string | null;
+  /** The SHA-256 digest (hex) of the bearer token sent, so tests can tell which one it was. */
+  readonly tokenDigest: string | null;
   readonly contentType: string | null;
   readonly at: string;
 };
@@ -81,10 +85,13 @@ export class TestControls {
   }
 
   log(request: FastifyRequest): void {
+    const header = request.headers.authorization;
+    const bearer = bearerTokenOf(header);
     this.requests.push({
       method: request.method,
       url: request.url,
-      authorization: request.headers.authorization ?? null,
+      authorization: header === undefined ? null : maskCredentials(header),
+      tokenDigest: bearer === undefined ? null : tokenDigest(bearer),
       contentType: request.headers['content-type'] ?? null,
       at: new Date().toISOString(),
     });
@@ -118,6 +125,14 @@ export class TestControls {
     const now = Date.now();
     this.overrides = this.overrides.filter((o) => o.until === undefined || o.until > now);
   }
+}
+
+/** What stands in the request log in place of credentials: the app's own log writes the same. */
+export const MASK = '******';
+
+function maskCredentials(header: string): string {
+  const scheme = /^([A-Za-z][\w!#$%&'*+.^`|~-]*) /.exec(header)?.[1];
+  return scheme ? `${scheme} ${MASK}` : MASK;
 }
 
 function parseOverride(body: unknown): Omit<Override, 'id'> {

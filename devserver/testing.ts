@@ -156,3 +156,11 @@ export function imagePaths(value: unknown, keys = ['banner', 'photo', 'latest_ph
   walk(value);
   return [...new Set(out)];
 }
+
+/** Listens on loopback at a free port, for tests that need real sockets; gives the port. */
+export async function listenOnLoopback(app: FastifyInstance): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('not listening');
+  return address.port;
+}

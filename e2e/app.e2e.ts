@@ -41,7 +41,7 @@ describe('start-up', () => {
     expect(api.map((r) => r.url)).toEqual(
       expect.arrayContaining(['/api/v1/home', '/api/v1/users/1']),
     );
-    expect(api.filter((r) => r.authorization !== `Bearer ${token}`)).toEqual([]);
+    expect(api.filter((r) => !server.carries(r, token))).toEqual([]);
     expect(images.some((r) => /\/public\/events\/.+\.png$/.test(r.url()))).toBe(true);
     expect(images.filter((r) => r.status() !== 200).map((r) => r.url())).toEqual([]);
     expect(app.path()).toBe('/HomeScreen');
@@ -66,11 +66,11 @@ describe('talking to the backend', () => {
     const login = await server.waitForRequest(
       (r) => r.url === '/api/v1/login' && r.authorization !== null,
     );
-    expect(login.authorization).toBe(`Bearer ${before.token}`);
+    expect(server.carries(login, before.token)).toBe(true);
     const { token } = await app.storedSession();
     expect(token).not.toBe(before.token);
     await server.waitForRequest(
-      (r) => r.url === '/api/v1/users/1' && r.authorization === `Bearer ${token}`,
+      (r) => r.url === '/api/v1/users/1' && token !== null && server.carries(r, token),
     );
   });
 

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { tokenDigest } from '../devserver/accounts';
 import { DEMO_ACCOUNT } from '../devserver/settings';
 import type { LoggedRequest } from '../devserver/test_controls';
 import { describeLeaks, findLeaks, SecretCollector, writeRecord } from './secret_guard';
@@ -56,6 +57,9 @@ export const server = {
   override: (spec: OverrideSpec): Promise<unknown> => backend('POST', '/__test/overrides', spec),
   requests: async (): Promise<LoggedRequest[]> =>
     (await backend('GET', '/__test/requests')) as LoggedRequest[],
+  /** Whether a logged request carried this bearer token (the log keeps its digest only). */
+  carries: (request: LoggedRequest, token: string): boolean =>
+    request.tokenDigest === tokenDigest(token),
 
   /** Waits until a request that `matches` has arrived; polls for at most `timeoutMs`. */
   async waitForRequest(
@@ -154,11 +158,9 @@ export function useAppPage(): AppPage {
 
   afterEach(async () => {
     await secrets.settle();
-    // What the app sent, as the backend saw it: the tokens it carried, the addresses it asked for.
-    for (const request of await server.requests()) {
-      secrets.addBearer(request.authorization);
-      secrets.requestUrls.push(request.url);
-    }
+    // What the app asked for, as the backend saw it (its log masks the tokens; the
+    // browser's requests gave them).
+    for (const request of await server.requests()) secrets.requestUrls.push(request.url);
     await Promise.all([context, ...others].filter((c) => c !== undefined).map((c) => c.close()));
     context = undefined;
     others = [];
