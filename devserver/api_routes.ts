@@ -7,7 +7,7 @@ import { dayOf, instantText, isDay } from './content/calendar';
 import { isProfileType, newUser } from './content/people';
 import type { User } from './content/types';
 import { ApiError, invalid, notFound, unauthenticated } from './http_errors';
-import type { LoginThrottle } from './login_throttle';
+import type { LoginThrottle, SignupThrottle } from './login_throttle';
 import { type Picture, profilePicture } from './profile_picture';
 import type { FestivalState } from './state';
 import * as views from './views';
@@ -20,6 +20,7 @@ export type ApiContext = {
   uploadLimitBytes: number;
   now(): Date;
   logins: LoginThrottle;
+  signups: SignupThrottle;
 };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -39,13 +40,25 @@ function requireUser(ctx: ApiContext, request: FastifyRequest): User {
   return user;
 }
 
+const retryAfter = (waitMs: number): Record<string, string> => ({
+  'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))),
+});
+
 function tooManyLogins(waitMs: number): ApiError {
-  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   return new ApiError(
     429,
     'Too many failed logins. Please wait a minute and try again.',
     'Too many failed logins for this e-mail or from this address.',
-    { 'retry-after': String(seconds) },
+    retryAfter(waitMs),
+  );
+}
+
+function tooManySignups(waitMs: number): ApiError {
+  return new ApiError(
+    429,
+    'Too many sign-ups from this address. Please wait a minute and try again.',
+    undefined,
+    retryAfter(waitMs),
   );
 }
 
@@ -82,10 +95,10 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
       throw invalid('Login failed.', ['The email and password fields are required.']);
     }
     // Cut to the longest valid address, so a huge body cannot make a huge key.
-    const keys = [`email:${email.toLowerCase().slice(0, 254)}`, `address:${request.ip}`];
-    const wait = ctx.logins.refusedFor(keys, ctx.now().getTime());
+    const attempt = { email: email.toLowerCase().slice(0, 254), address: request.ip };
+    const wait = ctx.logins.refusedFor(attempt, ctx.now().getTime());
     if (wait > 0) throw tooManyLogins(wait);
-    const check = ctx.logins.begin(keys);
+    const check = ctx.logins.begin(attempt);
     let ok = false;
     try {
       const user = state().userByEmail(email);
@@ -102,6 +115,8 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   app.post('/signup', async (request, reply) => {
+    const wait = ctx.signups.attempt(request.ip, ctx.now().getTime());
+    if (wait > 0) throw tooManySignups(wait);
     const body = objectBody(request.body);
     const reasons: string[] = [];
     const name = typeof body.name === 'string' ? body.name.trim() : '';

@@ -11,10 +11,12 @@ import {
   type Call,
   call,
   imagePaths,
+  listenOnLoopback,
   logIn,
   multipart,
   newAccount,
   PNG_SIGNATURE,
+  socketCall,
   TEST_ACCOUNT,
   testServer,
 } from './testing';
@@ -398,12 +400,12 @@ describe('login limits and session lifetime', () => {
   const statuses = async (answers: Promise<Answer>[]): Promise<number[]> =>
     (await Promise.all(answers)).map((a) => a.status);
 
-  it('refuses an e-mail for a minute after 10 failed logins within a minute, from any address', async () => {
+  it('refuses an e-mail from one address for a minute after 10 failed logins from it, and lets the owner in from another', async () => {
     for (let i = 0; i < 10; i++) {
       clock += 5000;
-      expect((await wrong(`10.0.1.${i}`)).status).toBe(401);
+      expect((await wrong('10.0.1.1')).status).toBe(401);
     }
-    const refused = await right('10.0.2.1');
+    const refused = await right('10.0.1.1');
     expect(refused.status).toBe(429);
     expect(refused.body).toEqual({
       status: 'error',
@@ -411,18 +413,44 @@ describe('login limits and session lifetime', () => {
       error: expect.any(String),
     });
     expect(Number(refused.headers['retry-after'])).toBe(60);
+    expect((await right('10.0.2.1')).status).toBe(200);
     expect((await login('amara.nwosu@visitors.example', 'x', '10.0.1.1')).status).toBe(401);
     clock += 59_000;
-    expect((await right('10.0.2.1')).status).toBe(429);
+    expect((await right('10.0.1.1')).status).toBe(429);
     clock += 1000;
-    expect((await right('10.0.2.1')).status).toBe(200);
+    expect((await right('10.0.1.1')).status).toBe(200);
   });
 
-  it('refuses an address for a minute after 10 failed logins from it, whatever the e-mails', async () => {
-    for (let i = 0; i < 10; i++)
+  it('refuses an address for a minute after 30 failed logins from it, whatever the e-mails', async () => {
+    for (let i = 0; i < 30; i++)
       expect((await wrong('10.0.3.1', `guess${i}@example.org`)).status).toBe(401);
     expect((await right('10.0.3.1')).status).toBe(429);
     expect((await right('10.0.3.2')).status).toBe(200);
+  });
+
+  it('spaces out the checks of an e-mail guessed from many addresses, ever longer, but not for an address its owner logged in from', async () => {
+    expect((await right('10.0.9.9')).status).toBe(200);
+    for (let i = 0; i < 20; i++) {
+      clock += 1000;
+      expect((await wrong(`10.0.5.${i}`)).status).toBe(401);
+    }
+    const gaps: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const refused = await wrong(`10.0.6.${i}`);
+      expect(refused.status).toBe(429);
+      const gap = Number(refused.headers['retry-after']);
+      gaps.push(gap);
+      // The owner, from where they logged in before, is never held up.
+      expect((await right('10.0.9.9')).status).toBe(200);
+      clock += gap * 1000;
+      expect((await wrong(`10.0.7.${i}`)).status).toBe(401);
+    }
+    expect(gaps).toEqual([1, 2, 4, 8, 16]);
+    // A login from a new address waits like a guess, but is let in once the gap is over.
+    const waited = await right('10.0.8.1');
+    expect(waited.status).toBe(429);
+    clock += Number(waited.headers['retry-after']) * 1000;
+    expect((await right('10.0.8.1')).status).toBe(200);
   });
 
   it('counts only failures, and only those of the last minute', async () => {
@@ -435,11 +463,39 @@ describe('login limits and session lifetime', () => {
     expect((await right()).status).toBe(429);
   });
 
-  it('lets no more than 10 of a burst of parallel guesses be checked', async () => {
-    const answers = await statuses(Array.from({ length: 30 }, (_x, i) => wrong(`10.0.4.${i}`)));
-    expect(answers.filter((s) => s === 401).length).toBeLessThanOrEqual(10);
-    expect(answers.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
-    expect((await right()).status).toBe(429);
+  it('lets no more than 10 of a burst of parallel guesses from one address be checked, and 20 from many', async () => {
+    const one = await statuses(Array.from({ length: 30 }, () => wrong('10.0.4.1')));
+    expect(one.filter((s) => s === 401).length).toBeLessThanOrEqual(10);
+    expect(one.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+    expect((await right('10.0.4.1')).status).toBe(429);
+    const many = await statuses(Array.from({ length: 40 }, (_x, i) => wrong(`10.0.4.${i + 2}`)));
+    const checked = [...one, ...many].filter((s) => s === 401).length;
+    expect(checked).toBeLessThanOrEqual(20);
+    expect(many.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+  });
+
+  it('takes 10 sign-ups a minute from one address, then refuses it for a minute', async () => {
+    const signUp = (remoteAddress: string): Promise<Answer> =>
+      call(limited, 'POST', '/api/v1/signup', {
+        json: {
+          name: 'Guess',
+          email: TEST_ACCOUNT.email,
+          password: 'a-long-password',
+          password_confirmation: 'a-long-password',
+          profile_type: 'Register as an attendant',
+        },
+        remoteAddress,
+      });
+    for (let i = 0; i < 10; i++) expect((await signUp('10.0.10.1')).status).toBe(422);
+    const refused = await signUp('10.0.10.1');
+    expect([refused.status, refused.body]).toEqual([
+      429,
+      { status: 'error', message: expect.stringContaining('Too many sign-ups') },
+    ]);
+    expect(Number(refused.headers['retry-after'])).toBe(60);
+    expect((await signUp('10.0.10.2')).status).toBe(422);
+    clock += 60_000;
+    expect((await signUp('10.0.10.1')).status).toBe(422);
   });
 
   it('forgets the counts on a reset', async () => {
@@ -461,6 +517,33 @@ describe('login limits and session lifetime', () => {
     expect([await profile(first.token), await profile(second.token)]).toEqual([401, 200]);
     clock += 10 * 24 * 3600 * 1000;
     expect(await profile(second.token)).toBe(401);
+  });
+});
+
+describe('a wrong-password flood over real sockets', () => {
+  let server: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    server = await testServer();
+    port = await listenOnLoopback(server);
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('refuses the guessing address and lets the owner in from another loopback address', async () => {
+    const login = (password: string, localAddress: string): Promise<number> =>
+      socketCall(port, 'POST', '/api/v1/login', {
+        json: { email: TEST_ACCOUNT.email, password },
+        localAddress,
+      }).then((answer) => answer.status);
+    const flood = await Promise.all(
+      Array.from({ length: 25 }, () => login('not-the-password', '127.0.0.2')),
+    );
+    expect(flood.filter((s) => s === 401).length).toBeLessThanOrEqual(10);
+    expect(flood.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+    expect(await login(TEST_ACCOUNT.password, '127.0.0.2')).toBe(429);
+    expect(await login(TEST_ACCOUNT.password, '127.0.0.1')).toBe(200);
   });
 });
 

@@ -10,7 +10,7 @@ import type { Seed } from './content/types';
 import { reverseGeocode } from './geocode';
 import { ApiError, asApiError, type ErrorForm } from './http_errors';
 import { ImageCache } from './images/render';
-import { LoginThrottle } from './login_throttle';
+import { LoginThrottle, SignupThrottle } from './login_throttle';
 import { timeoutOptions, type Timeouts } from './request_limits';
 import { FestivalState } from './state';
 import { MAX_DELAY_MS, registerTestControls, TestControls } from './test_controls';
@@ -68,6 +68,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.seed === 'large' ? largeSeed(today, account) : demoSeed(today, account);
   let state = new FestivalState(seed);
   const logins = new LoginThrottle();
+  const signups = new SignupThrottle();
   const now = options.now ?? ((): Date => new Date());
   const images = new ImageCache(seed.images);
   const icon = new ImageCache(new Map([['icon', { kind: 'siteIcon' } as const]]));
@@ -122,6 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerTestControls(app, new TestControls(), () => {
       state = new FestivalState(seed);
       logins.clear();
+      signups.clear();
     });
   }
 
@@ -136,6 +138,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
         now,
         logins,
+        signups,
       });
       done();
     },

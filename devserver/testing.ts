@@ -2,6 +2,7 @@
 // in-process injection, sessions, multipart bodies.
 
 import { randomBytes } from 'node:crypto';
+import { type IncomingHttpHeaders, request } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -163,4 +164,45 @@ export async function listenOnLoopback(app: FastifyInstance): Promise<number> {
   const address = app.server.address();
   if (typeof address !== 'object' || !address) throw new Error('not listening');
   return address.port;
+}
+
+/** A request over a real socket from `localAddress` (any 127.x.y.z reaches loopback). */
+export function socketCall(
+  port: number,
+  method: string,
+  path: string,
+  options: { json?: unknown; localAddress?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer; ms: number }> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const payload = options.json === undefined ? undefined : JSON.stringify(options.json);
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        agent: false,
+        ...(options.localAddress === undefined ? {} : { localAddress: options.localAddress }),
+        headers: {
+          ...options.headers,
+          ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+            ms: performance.now() - started,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }
