@@ -116,6 +116,8 @@ describe('AccessScreen', () => {
     const first = within(cards()[0]!);
     expect(first.getByText('07:30 PM')).toBeOnTheScreen();
     expect(first.getByText('20 May 2026')).toBeOnTheScreen();
+    // Under the title, its weekday and start on the festival's clocks.
+    expect(first.getByText('Wed 20 May · 7:30 PM', exact)).toBeOnTheScreen();
     expect(first.getByText('10 Going')).toBeOnTheScreen();
     expect(first.getAllByTestId('avatar', hidden)).toHaveLength(2);
     await fireEvent.press(cards()[1]!);
@@ -130,8 +132,17 @@ describe('AccessScreen', () => {
     const card = within(cards()[0]!);
     expect(card.getByText('Invalid time')).toBeOnTheScreen();
     expect(card.getByText('Invalid date')).toBeOnTheScreen();
+    expect(card.queryByText(/ · /)).toBeNull();
     expect(card.getByText(' Going', exact)).toBeOnTheScreen();
     expect(card.queryAllByTestId('avatar', hidden)).toHaveLength(0);
+  });
+
+  it('shows the day alone under the title of an event without a time', async () => {
+    passes = passList(
+      pass(40, passEvent(5, 'Open air', { event_date: '2027-01-15', event_time: null })),
+    );
+    await openAccess();
+    expect(within(cards()[0]!).getByText('Fri 15 Jan', exact)).toBeOnTheScreen();
   });
 
   it('shows the fallback picture for an attendee whose photo is missing or not text', async () => {

@@ -22,6 +22,7 @@ import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { LoadFailure } from '@/view/components/load_failure/load_failure';
 import { PullToRefresh } from '@/view/components/pull_to_refresh/pull_to_refresh';
+import { eventStart, shortStartText } from '@/view/screens/programe/event_actions/event_facts';
 
 import { LastUpdated } from './components/last_updated';
 import { Ticket, TICKET_HEIGHT } from './components/ticket';
@@ -30,6 +31,7 @@ import type * as access_model from './model/access_model';
 
 const renderPass: ListRenderItem<access_model.Datum> = ({ item }) => {
   const event = item.event;
+  const start = event === undefined ? undefined : eventStart(event);
   return (
     <Ticket
       title={event?.title ?? ''}
@@ -37,6 +39,7 @@ const renderPass: ListRenderItem<access_model.Datum> = ({ item }) => {
       eventTime={event?.eventTime ?? ''}
       // A pass without an event has no date to give: the card shows "Invalid date".
       eventDate={event === undefined ? '' : dateTimeText(event.eventDate)}
+      startsText={start === undefined ? undefined : shortStartText(start)}
       attendees={event?.last3Attendees ?? []}
       onTap={() => push('/TicketDetails', item.id)}
     />

@@ -25,6 +25,7 @@ import { LoadFailure } from '@/view/components/load_failure/load_failure';
 
 import { EventController } from './controller/event_controller';
 import { EventActions } from './event_actions/event_actions';
+import { eventStart, shortStartText } from './event_actions/event_facts';
 
 const PLACEHOLDER = {
   title: 'Festival Launch & Opening Night',
@@ -101,6 +102,8 @@ export const DetailsScreen = observer(function DetailsScreen() {
   const event = view.kind === 'loaded' ? view.record : undefined;
   const banner = typeof event?.banner === 'string' ? event.banner : undefined;
   const mapLink = event?.mapLink ?? '';
+  // Its day and start on the festival's clocks; nothing while it loads or without a date.
+  const start = event === undefined ? undefined : eventStart(event);
   // Only a loaded event is booked: while it loads "Book Now" does nothing.
   const bookedId = event === undefined ? undefined : String(event.id ?? eventId);
 
@@ -157,6 +160,14 @@ export const DetailsScreen = observer(function DetailsScreen() {
             top={s.h(20)}
             accessibilityRole="header"
           />
+          {start !== undefined && (
+            <CustomText
+              text={shortStartText(start)}
+              {...type.value}
+              textAlign="left"
+              top={s.h(6)}
+            />
+          )}
           <CustomText
             text={`Venue: ${event?.venue?.name ?? PLACEHOLDER.venue}`}
             {...type.caption}

@@ -247,6 +247,37 @@ describe('DetailsScreen', () => {
     },
   );
 
+  it.each([
+    [
+      'its day and time',
+      { event_date: '2027-01-06', event_time: '21:00:00' },
+      'Wed 6 Jan · 9:00 PM',
+    ],
+    ['a time in its date', { event_date: '2025-10-29 18:00:00' }, 'Wed 29 Oct · 6:00 PM'],
+    // An instant is shown on the festival's clocks: 02:30 UTC is 7:30 PM the day before there.
+    ['an instant', { event_date: '2026-07-01T02:30:00Z' }, 'Tue 30 Jun · 7:30 PM'],
+    ['no time: the day alone', { event_date: '2027-01-15', event_time: null }, 'Fri 15 Jan'],
+  ])(
+    'shows the start under the title on the festival clock, from %s',
+    async (_kind, when, line) => {
+      answers['/events/42'] = ok({ status: true, event: { ...event, ...when } });
+      backend.hold = true;
+      await openDetails();
+      expect(screen.queryByText(/ · |^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d/)).toBeNull();
+      await backend.release();
+      expect(screen.getByText(line, exactly)).toBeOnTheScreen();
+      // The badge keeps its month and year.
+      expect(screen.getByText(/^(October|January|July) 20\d\d$/)).toBeOnTheScreen();
+    },
+  );
+
+  it('shows no start for an event without a date', async () => {
+    answers['/events/42'] = ok({ status: true, event: { ...event, event_date: null } });
+    await openDetails();
+    expect(screen.getByRole('header', { name: 'Harbour premiere' })).toBeOnTheScreen();
+    expect(screen.queryByText(/ · |^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d/)).toBeNull();
+  });
+
   it.each(NOT_EVENT_IDS)(
     'opened with %s shows that there is no such event and asks for nothing',
     async (_kind, id) => {

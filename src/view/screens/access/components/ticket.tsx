@@ -24,6 +24,8 @@ export type TicketProps = {
   eventTime: string;
   /** Text that begins with YYYY-MM-DD. */
   eventDate: string;
+  /** "Fri 15 Jan · 7:30 PM" on the festival's clocks, under the title; none without a date. */
+  startsText?: string | undefined;
   attendees: readonly access_model.Last3Attendee[];
 };
 
@@ -38,7 +40,15 @@ export function attendeePhotos(attendees: readonly access_model.Last3Attendee[])
 }
 
 /** One pass on the access screen: a ticket-shaped card with the event's title, time and date. */
-export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attendees }: TicketProps) {
+export function Ticket({
+  onTap,
+  title,
+  goingCount,
+  eventTime,
+  eventDate,
+  startsText,
+  attendees,
+}: TicketProps) {
   const s = useScale();
   const type = useTypography();
   const styles = useStyles();
@@ -62,6 +72,9 @@ export function Ticket({ onTap, title, goingCount, eventTime, eventDate, attende
       <View style={styles.top}>
         <View style={styles.titleBox}>
           <CustomText text={title} {...type.cardTitle} textAlign="left" maxLines={2} />
+          {startsText !== undefined && (
+            <CustomText text={startsText} {...type.meta} textAlign="left" top={s.h(2)} />
+          )}
         </View>
         <Decorative>
           <CustomNetworkImage
