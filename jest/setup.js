@@ -34,3 +34,6 @@ jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-na
 
 // netinfo's native module does not exist under Jest either.
 jest.mock('@react-native-community/netinfo', () => require('./netinfo'));
+
+// The notifications module's native side does not exist under Jest: a stand-in whose state tests read and set.
+jest.mock('expo-notifications', () => require('./expo_notifications'));

@@ -35,6 +35,7 @@ import { afterPaint } from './utils/after_paint';
 import { configureScale, ScaleContext } from './utils/app_size';
 import { ToastHost } from './utils/ToastMsg/toast_host';
 import { OfflineNotice } from './view/components/offline_notice/offline_notice';
+import { ReminderBanner } from './view/components/reminder_banner/reminder_banner';
 
 export const APP_TITLE = 'RIVO App';
 
@@ -98,9 +99,16 @@ function useStartReady(): boolean {
   return ready;
 }
 
+/** Taps on reminders open their tickets, and the kept passes' reminders are set. */
+async function startReminders(): Promise<void> {
+  const later = await import('./core/later_screens');
+  await later.startPassReminders();
+}
+
 /**
- * Once the first frame is drawn: the faces that only later screens use, and the
- * code of the other screens, so that no navigation waits for it.
+ * Once the first frame is drawn: the faces that only later screens use, the
+ * code of the other screens, so that no navigation waits for it, and the
+ * reminders of booked events.
  */
 function useAfterFirstFrame(ready: boolean): void {
   useEffect(() => {
@@ -108,6 +116,7 @@ function useAfterFirstFrame(ready: boolean): void {
     return afterPaint(() => {
       loadFaces(LATER_FACES).catch(() => undefined);
       void preloadAllRoutes();
+      startReminders().catch(() => undefined);
     });
   }, [ready]);
 }
@@ -165,6 +174,7 @@ export function MyApp() {
         {/* After the container, so its listener is registered after the navigator's own. */}
         <AndroidBackButton />
         <OfflineNotice />
+        <ReminderBanner />
         <ToastHost />
       </SafeAreaProvider>
     </ScaleContext.Provider>

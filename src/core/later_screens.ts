@@ -4,6 +4,8 @@
 // whatever two lazy chunks share in a common chunk that the page loads at start,
 // which would bring the picture and drawing libraries back before the first card.
 export { AccessScreen } from '@/view/screens/access/access_screen';
+// Not a screen: set up after the first frame, with the screens' code.
+export { startPassReminders } from '@/view/screens/access/pass_reminders';
 export { TicketDetails } from '@/view/screens/access/ticket_details';
 export { ForgotPassword } from '@/view/screens/auth/forgot_password';
 export { RegisterType } from '@/view/screens/auth/register_type';

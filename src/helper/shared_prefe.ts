@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '@/utils/log';
 
+import { reminderDevice } from './reminder_device';
 import { secureTokenStore } from './secure_token_store';
 
 /** The two keys of the session. */
@@ -11,11 +12,13 @@ export const PrefKeys = {
 } as const;
 
 /**
- * Entries kept for the signed-in session only (the passes shown offline).
- * They are written only while a token is stored and go with it.
+ * Entries kept for the signed-in session only (the passes shown offline, the
+ * reminders of booked events). They are written only while a token is stored
+ * and go with it.
  */
 export const SessionDataKeys = {
   offlineAccess: 'OfflineAccess',
+  eventReminders: 'EventReminders',
 } as const;
 
 export type SessionDataKey = (typeof SessionDataKeys)[keyof typeof SessionDataKeys];
@@ -40,6 +43,12 @@ function inTurn<T>(op: () => Promise<T>): Promise<T> {
   const run = sessionDataQueue.then(op, op);
   sessionDataQueue = run.catch(() => undefined);
   return run;
+}
+
+/** The session's data goes, and the reminders scheduled for it with it. */
+async function endSessionData(): Promise<void> {
+  await AsyncStorage.multiRemove(Object.values(SessionDataKeys));
+  await reminderDevice.cancelAll();
 }
 
 /** The app's persisted session: the bearer token and the signed-in user's id. */
@@ -75,7 +84,7 @@ export const SharePrefsHelper = {
       return;
     }
     await secureTokenStore.remove(key);
-    await inTurn(() => AsyncStorage.multiRemove(Object.values(SessionDataKeys)));
+    await inTurn(endSessionData);
   },
 
   /** The token and user id stored now (empty texts where none is). */
@@ -92,7 +101,7 @@ export const SharePrefsHelper = {
    * first, so a login without a logout, or by someone else, finds none of it.
    */
   async startSession(token: string | undefined, userId: string): Promise<void> {
-    await inTurn(() => AsyncStorage.multiRemove(Object.values(SessionDataKeys)));
+    await inTurn(endSessionData);
     await SharePrefsHelper.setString(PrefKeys.bearerToken, token);
     await SharePrefsHelper.setString(PrefKeys.userId, userId);
   },

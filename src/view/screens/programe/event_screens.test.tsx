@@ -15,6 +15,7 @@ import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { ApiClient, type Response } from '@/service/api_client';
 import { NO_ANSWER } from '@/service/load_state';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
+import { notifications, scheduledReminders } from '@/testing/notifications_double';
 import { renderRoutes, settle } from '@/testing/render_in_stack';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
 import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
@@ -360,6 +361,31 @@ describe('DetailsScreen', () => {
       expect(stackRouteNames()).toEqual(['/HomeScreen', '/DetailsScreen', '/JoinSuccess']);
       expect(screen.getByText('Thank You')).toBeOnTheScreen();
       expect(toasts()).toEqual([]);
+    });
+
+    it("sets the booked pass's reminder, 30 minutes before on the festival clock", async () => {
+      jest.setSystemTime(Date.parse('2027-01-06T12:00:00Z'));
+      notifications.__reset();
+      notifications.__setPermission('granted');
+      await SharePrefsHelper.setString(PrefKeys.bearerToken, 'tok-7');
+      answers['/events/42'] = ok({
+        status: true,
+        event: { ...event, event_date: '2027-01-06', event_time: '21:00:00' },
+      });
+      await openDetails();
+      await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+      await flush();
+      await answerJoin(201, { status: true, data: { id: 88, event_id: '42' } });
+      await flush();
+      expect(stackRouteNames()).toEqual(['/HomeScreen', '/DetailsScreen', '/JoinSuccess']);
+      expect(scheduledReminders()).toEqual([
+        {
+          passId: '88',
+          at: '2027-01-07T04:30:00.000Z',
+          text: 'Starts in 30 minutes: Harbour premiere at Harbour Hall',
+        },
+      ]);
+      await SharePrefsHelper.remove(PrefKeys.bearerToken);
     });
 
     it('books nothing while the event loads, then books the event once it is in', async () => {

@@ -2,10 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ControllerRegistry } from '@/core/controller_registry';
 import { OfflineAccessStore } from '@/helper/offline_access_store';
+import { reminderBanner } from '@/helper/reminder_banner_store';
+import { reminderText } from '@/helper/reminder_times';
 import { PrefKeys, SessionDataKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { NO_ANSWER, UNREADABLE_ANSWER } from '@/service/load_state';
 import { controllerSuite, waitUntil } from '@/testing/controller_suite';
 import type { ScriptedAnswer } from '@/testing/local_api_server';
+import { FESTIVAL_TIME_ZONE, wallTimeIn } from '@/utils/festival_time';
+import { startPassReminders } from '@/view/screens/access/pass_reminders';
 
 import { AccessController } from './access_controller';
 
@@ -259,5 +263,55 @@ describe('AccessController.getAccessd', () => {
     server.answer('/download-access/null', { status: 404, body: { message: 'Not found' } });
     await access.getAccessd('null');
     expect(server.requestsTo('/download-access/null')).toHaveLength(1);
+  });
+});
+
+// Node runs the browser's modules: reminders show as the page's banner when due.
+describe('the reminders of the pass list', () => {
+  /** A pass whose event starts in ten minutes on the festival's clocks: its reminder is due. */
+  const soon = (id: number, title: string) => {
+    const p = pass(id, title);
+    const w = wallTimeIn(Date.now() + 10 * 60_000, FESTIVAL_TIME_ZONE);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const date = `${w.year}-${two(w.month)}-${two(w.day)}`;
+    const time = `${two(w.hour)}:${two(w.minute)}:${two(w.second)}`;
+    return { ...p, event: { ...p.event, event_date: date, event_time: time } };
+  };
+  const list = () => ({ status: true, data: [soon(21, 'Opening Gala'), soon(34, 'Shorts')] });
+  // Session data changes one at a time: once this one is through, those before it are too.
+  const settled = async () => {
+    for (let i = 0; i < 3; i++) {
+      await SharePrefsHelper.updateSessionData(SessionDataKeys.eventReminders, () =>
+        Promise.resolve(undefined),
+      );
+    }
+  };
+  const bannerTexts = () => reminderBanner.shown.map((s) => reminderText(s.reminder, s.minutes));
+
+  beforeEach(async () => {
+    await AsyncStorage.removeItem(SessionDataKeys.eventReminders);
+    reminderBanner.clear();
+  });
+
+  it('gives each pass one reminder, however often the list is read', async () => {
+    const access = await opened({ status: 200, body: list() });
+    await access.refresh();
+    await settled();
+    expect(bannerTexts()).toEqual([
+      'Starts in 10 minutes: Opening Gala at Harbour Hall',
+      'Starts in 10 minutes: Shorts at Harbour Hall',
+    ]);
+    reminderBanner.clear();
+    await access.refresh();
+    await settled();
+    expect(bannerTexts()).toEqual([]);
+  });
+
+  it('sets them at start-up from the list kept on the device, without a request', async () => {
+    await OfflineAccessStore.savePasses(await SharePrefsHelper.session(), list());
+    await startPassReminders();
+    await settled();
+    expect(reminderBanner.shown.map((s) => s.reminder.passId)).toEqual(['21', '34']);
+    expect(server.requestsTo('/my-access/7')).toEqual([]);
   });
 });

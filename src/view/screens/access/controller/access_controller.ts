@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
+import { EventReminders } from '@/helper/event_reminders';
 import { type KeptRecord, OfflineAccessStore } from '@/helper/offline_access_store';
 import { isSameSession, type SessionSnapshot, SharePrefsHelper } from '@/helper/shared_prefe';
 import { type Answer, type BodyDecoder, describeFailure, readAnswer } from '@/service/answer';
@@ -12,6 +13,7 @@ import { formatMasked, log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 import * as access_down_model from '@/view/screens/access/model/access_down_model';
 import * as access_model from '@/view/screens/access/model/access_model';
+import { passReminders } from '@/view/screens/access/pass_reminders';
 
 export type LoadingStatus = 'loading' | 'done';
 
@@ -85,6 +87,7 @@ export class AccessController implements Controller {
     runInAction(() => {
       this.accessStatus = 'loading';
     });
+    const askedAt = Date.now();
     const asked = await ask(
       (session) => ApiClient.getData(ApiUrl.access(session.userId)),
       access_model.AccessModel,
@@ -114,6 +117,10 @@ export class AccessController implements Controller {
     });
     if (isSuccess(answer) && response !== undefined && session !== undefined) {
       void OfflineAccessStore.savePasses(session, response.body).catch(logKeepFailure);
+      // Each read of the list sets its reminders again: one per pass, however often.
+      void EventReminders.sync(passReminders(answer.model.data ?? []), session, {
+        listedAt: askedAt,
+      });
     }
     report(answer);
   }

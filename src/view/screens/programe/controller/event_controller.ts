@@ -2,7 +2,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
 import { push } from '@/core/navigation';
-import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
+import { EventReminders } from '@/helper/event_reminders';
+import { type SessionSnapshot, SharePrefsHelper } from '@/helper/shared_prefe';
 import {
   type Answer,
   bodyObject,
@@ -19,6 +20,7 @@ import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 import * as event_details_model from '@/view/screens/programe/model/event_details_model';
 import * as participent_model from '@/view/screens/programe/model/participent_model';
 
+import { bookedEvent, bookingReminder } from './booking_reminder';
 import { joinEventBody } from './join_body';
 
 export type LoadingStatus = 'loading' | 'done';
@@ -146,17 +148,40 @@ export class EventController implements Controller {
   }
 
   private async sendJoin(eventId: string): Promise<void> {
-    const userId = await SharePrefsHelper.getString(PrefKeys.userId);
-    const response = await ApiClient.postData('/event/join', joinEventBody(eventId, userId));
+    const session = await SharePrefsHelper.session();
+    const booked = this.eventView(eventId);
+    const response = await ApiClient.postData(
+      '/event/join',
+      joinEventBody(eventId, session.userId),
+    );
     if (this.isClosed) return;
     // Any success opens the confirmation, whatever its body says.
     if (isSuccessStatus(response.statusCode)) {
       push('/JoinSuccess');
+      this.remindOfBooking(
+        booked.kind === 'loaded' ? booked.record : undefined,
+        response.body,
+        session,
+      );
       return;
     }
     const answer = readAnswer(response, bodyObject);
     if (answer.kind === 'bad-data') throw answer.error;
     showCustomSnackBar(answer.message ?? 'Register Failed', true);
+  }
+
+  /**
+   * A booked event with a time of day that has not started gets a reminder,
+   * the first booking asking for notifications before (on a phone).
+   */
+  private remindOfBooking(
+    event: event_details_model.Event | undefined,
+    answerBody: unknown,
+    session: SessionSnapshot,
+  ): void {
+    const booked = bookedEvent(event, Date.now());
+    if (booked === undefined) return;
+    void EventReminders.afterBooking(bookingReminder(booked, answerBody), session);
   }
 }
 
