@@ -15,8 +15,8 @@ import * as views from './views';
 export type ApiContext = {
   /** The current state; a reset replaces it. */
   state(): FestivalState;
-  /** The absolute address of /public/ as the client reached this server. */
-  publicBase(request: FastifyRequest): string;
+  /** The absolute address of /public/ on the configured public origin. */
+  publicBase(): string;
   uploadLimitBytes: number;
   now(): Date;
   logins: LoginThrottle;
@@ -261,7 +261,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
   app.get<{ Params: { id: string } }>('/gallery-category/:id/photos', DECODED, (request, reply) => {
     const id = idParam(request.params.id);
     const answer =
-      id === undefined ? undefined : views.galleryPhotos(state(), id, ctx.publicBase(request));
+      id === undefined ? undefined : views.galleryPhotos(state(), id, ctx.publicBase());
     if (!answer) throw notFound('Gallery category');
     return reply.send(answer);
   });

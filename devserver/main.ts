@@ -1,5 +1,7 @@
 // The demo backend on its own: `npx tsx devserver/main.ts` (see the README).
 
+import { networkInterfaces } from 'node:os';
+
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, buildServer } from './server';
@@ -11,14 +13,34 @@ export type RunningServer = {
   readonly port: number;
 };
 
-/** Builds the server and listens; the origin uses the host as given (localhost stays localhost). */
-export async function startDevServer(settings: ListenSettings): Promise<RunningServer> {
+/** This computer's first network address (IPv4, not loopback), for phones on the same network. */
+export function lanAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const found = addresses?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (found) return found.address;
+  }
+  return undefined;
+}
+
+/**
+ * Builds the server and listens. The origin is where the app is to reach it:
+ * `publicHost` when given, else the host as given (localhost stays localhost),
+ * or for a host of every interface the network address. Absolute addresses in
+ * answers use it, unless a public origin was configured.
+ */
+export async function startDevServer(
+  settings: ListenSettings,
+  { publicHost }: { publicHost?: string } = {},
+): Promise<RunningServer> {
   const app = await buildServer(settings);
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  return { app, origin: `http://${host}:${port}`, port };
+  const everywhere = settings.host === '0.0.0.0' || settings.host === '::';
+  const host = publicHost ?? (everywhere ? (lanAddress() ?? 'localhost') : settings.host);
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  app.publicOrigin.adopt(origin);
+  return { app, origin, port };
 }
 
 export function startupBanner(server: RunningServer, settings: ListenSettings): string {

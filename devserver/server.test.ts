@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import { hashPassword, verifyPassword } from './accounts';
 import { renderPng } from './images/render';
+import { FALLBACK_ORIGIN } from './public_origin';
 import { SITE_ICON_PATH } from './server';
 import {
   type Answer,
@@ -141,7 +142,7 @@ describe('festival content', () => {
     }
   });
 
-  it('has gallery albums of forty photos in all, with absolute photo addresses on this origin', async () => {
+  it('has gallery albums of forty photos in all, with absolute photo addresses on the public origin, not the Host named', async () => {
     const { body } = await call(app, 'GET', '/api/v1/gallery-categories');
     const albums = (body as { data: { id: number; latest_photo: string }[] }).data;
     expect(albums.length).toBeGreaterThanOrEqual(5);
@@ -152,7 +153,7 @@ describe('festival content', () => {
       });
       const list = (photos.body as { photos: { image_url: string }[] }).photos;
       total += list.length;
-      expect(list[0]?.image_url).toBe(`http://festival.test:9000/public/${album.latest_photo}`);
+      expect(list[0]?.image_url).toBe(`${FALLBACK_ORIGIN}/public/${album.latest_photo}`);
     }
     expect(total).toBe(40);
     expect((await call(app, 'GET', '/api/v1/gallery-category/99/photos')).status).toBe(404);

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { hashPassword } from './accounts';
 import { registerApiRoutes } from './api_routes';
@@ -11,6 +11,7 @@ import { reverseGeocode } from './geocode';
 import { ApiError, asApiError, type ErrorForm } from './http_errors';
 import { ImageCache } from './images/render';
 import { LoginThrottle, SignupThrottle } from './login_throttle';
+import { PublicOrigin } from './public_origin';
 import { timeoutOptions, type Timeouts } from './request_limits';
 import { FestivalState } from './state';
 import { MAX_DELAY_MS, registerTestControls, TestControls } from './test_controls';
@@ -35,7 +36,10 @@ export type ServerOptions = {
   now?: () => Date;
   /** When set, reverse geocoding takes only this key; otherwise any non-empty key. */
   geocodingApiKey?: string;
-  /** The origin written into absolute image addresses; by default the one the client used. */
+  /**
+   * The origin written into absolute image addresses: the one the app's settings
+   * point at. By default the origin the server listens on (see startDevServer).
+   */
   publicOrigin?: string;
   /** A web export to serve from "/", so app and API share one origin. */
   webRoot?: string;
@@ -73,6 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const images = new ImageCache(seed.images);
   const icon = new ImageCache(new Map([['icon', { kind: 'siteIcon' } as const]]));
 
+  const publicOrigin = new PublicOrigin(options.publicOrigin);
   const app = Fastify({
     logger: false,
     // Large-seed answers and profile uploads are bigger than the default allows.
@@ -85,6 +90,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       void sendError(reply.header('x-content-type-options', 'nosniff'), known);
     },
   });
+
+  app.decorate('publicOrigin', publicOrigin);
 
   // Set before any route is registered, so every plugin inherits it.
   app.setErrorHandler(async (error: unknown, request, reply) => {
@@ -127,14 +134,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  const publicBase = (request: FastifyRequest): string =>
-    `${options.publicOrigin ?? `${request.protocol}://${request.host}`}/public/`;
-
   await app.register(
     (api, _options, done) => {
       registerApiRoutes(api, {
         state: () => state,
-        publicBase,
+        publicBase: () => publicOrigin.publicBase,
         uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
         now,
         logins,

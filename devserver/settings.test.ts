@@ -26,6 +26,7 @@ describe('demo backend settings', () => {
         GEOCODING_API_KEY: ' k1 ',
         DEVSERVER_CORS_ORIGINS: 'http://a.test:8081, http://b.test',
         DEVSERVER_LOG: 'true',
+        DEVSERVER_PUBLIC_ORIGIN: 'HTTPS://Festival.example/',
       }),
     ).toMatchObject({
       port: 9000,
@@ -36,6 +37,7 @@ describe('demo backend settings', () => {
       geocodingApiKey: 'k1',
       corsOrigins: ['http://a.test:8081', 'http://b.test'],
       logRequests: true,
+      publicOrigin: 'https://festival.example',
     });
   });
 
@@ -43,6 +45,8 @@ describe('demo backend settings', () => {
     ['a port that is not a number', { PORT: 'eighty' }],
     ['a port out of range', { PORT: '70000' }],
     ['an unknown seed', { DEVSERVER_SEED: 'huge' }],
+    ['a public origin with a path', { DEVSERVER_PUBLIC_ORIGIN: 'https://festival.example/app' }],
+    ['a public origin of another scheme', { DEVSERVER_PUBLIC_ORIGIN: 'ftp://festival.example' }],
   ])('refuses %s', (_name, env) => {
     expect(() => settingsFromEnv(env)).toThrow();
   });

@@ -1,3 +1,4 @@
+import { normalOrigin } from './public_origin';
 import type { ServerOptions } from './server';
 
 /**
@@ -34,6 +35,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
   if (seed !== 'demo' && seed !== 'large')
     throw new Error(`DEVSERVER_SEED must be demo or large, not "${seed}"`);
   const upload = text(env.DEVSERVER_UPLOAD_LIMIT_BYTES);
+  const publicOrigin = text(env.DEVSERVER_PUBLIC_ORIGIN);
   return {
     port,
     host: text(env.HOST) ?? DEFAULT_HOST,
@@ -44,9 +46,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       password: text(env.DEMO_PASSWORD) ?? DEMO_ACCOUNT.password,
     },
     ...(text(env.GEOCODING_API_KEY) ? { geocodingApiKey: text(env.GEOCODING_API_KEY) } : {}),
-    ...(text(env.DEVSERVER_PUBLIC_ORIGIN)
-      ? { publicOrigin: text(env.DEVSERVER_PUBLIC_ORIGIN) }
-      : {}),
+    ...(publicOrigin ? { publicOrigin: normalOrigin(publicOrigin) } : {}),
     ...(text(env.DEVSERVER_WEB_ROOT) ? { webRoot: text(env.DEVSERVER_WEB_ROOT) } : {}),
     corsOrigins: (text(env.DEVSERVER_CORS_ORIGINS) ?? '')
       .split(',')

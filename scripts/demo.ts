@@ -21,7 +21,11 @@ async function main(): Promise<void> {
   console.log(`Building the web app for ${origin} ...`);
   await buildWebExport({ outDir, origin, geocodingApiKey });
 
-  const server = await startDevServer({ ...settings, geocodingApiKey, webRoot: outDir });
+  // The export is built for localhost: the backend's absolute addresses say the same.
+  const server = await startDevServer(
+    { ...settings, geocodingApiKey, webRoot: outDir },
+    { publicHost: 'localhost' },
+  );
   console.log('');
   console.log(startupBanner(server, settings));
   console.log(`Open ${origin} in a browser. Ctrl-C stops the server.`);

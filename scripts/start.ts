@@ -9,10 +9,9 @@
 
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
-import { closeOnSignals, startDevServer, startupBanner } from '../devserver/main';
+import { closeOnSignals, lanAddress, startDevServer, startupBanner } from '../devserver/main';
 import { settingsFromEnv } from '../devserver/settings';
 import { appEnv, PROJECT_ROOT, spawnExpo } from './app_env';
 
@@ -32,14 +31,6 @@ function remembered(): Remembered {
 function remember(state: Remembered): void {
   mkdirSync(join(PROJECT_ROOT, '.expo'), { recursive: true });
   writeFileSync(STATE_FILE, `${JSON.stringify(state, null, 2)}\n`);
-}
-
-function lanAddress(): string | undefined {
-  for (const addresses of Object.values(networkInterfaces())) {
-    const found = addresses?.find((a) => a.family === 'IPv4' && !a.internal);
-    if (found) return found.address;
-  }
-  return undefined;
 }
 
 async function main(): Promise<void> {
@@ -72,13 +63,14 @@ async function main(): Promise<void> {
     settings.geocodingApiKey ?? saved.geocodingApiKey ?? randomBytes(12).toString('hex');
   settings.geocodingApiKey = geocodingApiKey;
 
-  const server = await startDevServer(settings);
-  const origin = `http://${publicHost}:${server.port}`;
+  // The app's settings and the backend's absolute addresses share this origin.
+  const server = await startDevServer(settings, { publicHost });
+  const { origin } = server;
   const env = appEnv(origin, geocodingApiKey);
 
   remember({ geocodingApiKey });
 
-  console.log(startupBanner({ ...server, origin }, settings));
+  console.log(startupBanner(server, settings));
   console.log(`The app: http://localhost:${expoPort} in a browser (press w once Expo is ready)`);
   if (lan)
     console.log('On a phone: scan the QR code below with Expo Go (same network as this computer)');
