@@ -47,19 +47,10 @@ async function audit(screen: string): Promise<string[]> {
     // With the elements themselves: a toast may be gone from the page by the time
     // the findings are read, and a selector would then find nothing.
     const found = (await axe.run({ elementRef: true })).violations;
-    // The message toast's red and green on white are the app's fixed message colours
-    // (3.7:1 and 2.8:1); their contrast is a known finding, everything else about
-    // the toast is still checked.
-    const inToast = (node: { element?: Element }) =>
-      node.element?.closest('[data-testid="message-toast"]') != null;
-    return found
-      .map((v) => ({
-        ...v,
-        nodes: v.nodes
-          .filter((n) => v.id !== 'color-contrast' || !inToast(n))
-          .map(({ target, html, failureSummary }) => ({ target, html, failureSummary })),
-      }))
-      .filter((v) => v.nodes.length > 0);
+    return found.map((v) => ({
+      ...v,
+      nodes: v.nodes.map(({ target, html, failureSummary }) => ({ target, html, failureSummary })),
+    }));
   });
   const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   const serious: string[] = [];

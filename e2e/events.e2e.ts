@@ -12,7 +12,7 @@ type Feed = { category: { events: Named[] }[] };
 type Passes = { data: { id: number; event: { id: number } }[] };
 type Joins = { attendees: { name?: string }[] };
 
-const ERROR_RED = 'rgb(244, 67, 54)';
+const ERROR_RED = 'rgb(186, 26, 26)';
 
 /** The samples of the details screen: none may stand for an event that is not loading. */
 const SAMPLES = [

@@ -21,9 +21,9 @@ import { type AppPage, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
-const ERROR_RED = 'rgb(244, 67, 54)';
+const ERROR_RED = 'rgb(186, 26, 26)';
 /** Red for an error, green for a success. */
-const TOAST_COLOURS = /^rgb\((244, 67, 54|76, 175, 80)\)$/;
+const TOAST_COLOURS = /^rgb\((186, 26, 26|46, 125, 50)\)$/;
 /** How many pages walk side by side. */
 const LANES = 4;
 

@@ -9,7 +9,7 @@ const app = useAppPage();
 
 beforeEach(() => app.page.setDefaultTimeout(10_000));
 
-const ERROR_RED = 'rgb(244, 67, 54)';
+const ERROR_RED = 'rgb(186, 26, 26)';
 const HINT = 'What event are you looking for...';
 
 type Named = { id?: number; name?: string; title?: string };

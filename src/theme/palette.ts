@@ -1,22 +1,29 @@
 // The raw values stay in this file; everything else names a colour by what it is for.
 
 const GOLD = '#FBD071';
+/** The gold's hue, dark enough to be read on the light pages (WCAG AA). */
+const DARK_GOLD = '#855C00';
 const DARK_BROWN = '#1B160B';
 const NEAR_BLACK = '#0E0E0E';
 const INK = '#171717';
 const GREY = '#727272';
+/** The grey of secondary text, a shade darker than `GREY` so it reads at 4.5:1 on the page. */
+const TEXT_GREY = '#6B6B6B';
 const NAV_GREY = '#858585';
 const LIGHT_GREY = '#E5E5E5';
 /** The toolkit's grey. */
 const MID_GREY = '#9E9E9E';
-const HINT_GREY = '#7C7A7C';
+/** Dark enough for a hint on the grey field fill. */
+const HINT_GREY = '#5C5A5C';
 const SLATE = '#8891AA';
 const BRONZE = '#B2904D';
 const PURE_RED = '#FF0000';
 const TOAST_RED = '#F44336';
 const CORAL = '#FB604B';
-const TOAST_GREEN = '#4CAF50';
-const BRIGHT_GREEN = '#00C208';
+/** The toast's green (#4CAF50) made dark enough to read on white. */
+const SUCCESS_GREEN = '#2E7D32';
+/** The confirmation's bright green (#00C208) made dark enough to read on the page. */
+const DEEP_GREEN = '#007A05';
 const OFF_WHITE = '#F7F7F7';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -48,32 +55,32 @@ export const colors = {
   // Text
   /** Headings, titles, names and values. */
   textPrimary: DARK_BROWN,
-  /** Secondary text: subtitles, meta lines, labels, prompts, the default field's hint. */
-  textSecondary: GREY,
+  /** Secondary text: subtitles, meta lines, labels, prompts. */
+  textSecondary: TEXT_GREY,
   /** Labels and glyphs of controls: button labels, text typed into form cards, dropdowns and pin boxes, their cursors, the back chevron. */
   textControl: NEAR_BLACK,
   /** Text typed into the default text field. */
   textInput: INK,
-  /** Hint of form-card fields. */
+  /** The hint inside a text field, on its grey fill or on the page. */
   textHint: HINT_GREY,
   /** Text and icons that set no colour of their own (the toolkit's on-surface). */
   textDefault: SEED_SCHEME.onSurface,
-  /** The required-field asterisk. */
-  requiredMark: PURE_RED,
+  /** The required-field asterisk (the toolkit's error red, legible on the page). */
+  requiredMark: SEED_SCHEME.error,
   /** Validation message under a field (the toolkit's error colour). */
   fieldError: SEED_SCHEME.error,
-  /** Failure messages: error toasts, the About page's error line. */
-  error: TOAST_RED,
-  /** A failure said in a page in place of its content: the toolkit's error red, legible on the page. */
+  /** Failure text: error toasts, a failure said in a page in place of its content (the toolkit's error red). */
   errorText: SEED_SCHEME.error,
   /** Success messages: success toasts. */
-  success: TOAST_GREEN,
+  success: SUCCESS_GREEN,
   /** The heading of a confirmation: "Thank You" after joining an event. */
-  successHeading: BRIGHT_GREEN,
+  successHeading: DEEP_GREEN,
 
   // Accent and controls
-  /** Accent gold: primary buttons, links and actions, the selected tab, focus outlines, the current page dot. */
+  /** Accent gold for fills and icons: primary buttons, the selected tab's icon, focus outlines, the current page dot. Too light for text. */
   accent: GOLD,
+  /** Text in the accent's hue that must be read: links and text actions, the gold runs of notes, counts, the empty-state message. */
+  accentText: DARK_GOLD,
   /** Fill of a chosen option. */
   accentSoft: withOpacity(GOLD, 0.1),
   /** Outline of form-card fields. */
@@ -92,8 +99,12 @@ export const colors = {
   icon: GREY,
   /** Glyphs drawn on a coloured fill: the chosen option's tick, the avatar overflow's plus. */
   iconOnFill: WHITE,
-  /** Icons and labels of the unselected tabs. */
+  /** Icons of the unselected tabs. */
   tabInactive: NAV_GREY,
+  /** Labels of the unselected tabs. */
+  tabLabel: TEXT_GREY,
+  /** The selected tab's label. */
+  tabLabelSelected: DARK_GOLD,
   /** The dropdown's chevron. */
   dropdownChevron: SLATE,
   /** The logout entry's icon. */

@@ -31,24 +31,24 @@ function buildTypography(s: Scale) {
     instruction: role(s.sp(14), 300, colors.textSecondary),
     /** A short grey note: the registration-type request, the consent line: 15, regular, grey. */
     note: role(s.sp(15), 400, colors.textSecondary),
-    /** The gold runs inside a note: 15, regular, gold. */
-    noteAccent: role(s.sp(15), 400, colors.accent),
-    /** The message of a screen with nothing to show: 20, semi-bold, gold. */
-    emptyState: role(s.sp(20), 600, colors.accent),
+    /** The gold runs inside a note: 15, regular, dark gold. */
+    noteAccent: role(s.sp(15), 400, colors.accentText),
+    /** The message of a screen with nothing to show: 20, semi-bold, dark gold. */
+    emptyState: role(s.sp(20), 600, colors.accentText),
 
     // Sections and cards
     /** A section heading of a list screen (`SectionHeader`): 20, bold, dark. */
     sectionTitle: role(s.sp(20), 700, colors.textPrimary),
-    /** The action beside a section heading ("See All"): 18, bold, gold. */
-    sectionAction: role(s.sp(18), 700, colors.accent),
+    /** The action beside a section heading ("See All"): 18, bold, dark gold. */
+    sectionAction: role(s.sp(18), 700, colors.accentText),
     /** A name or block heading inside a screen (the user's name in the home bar): 20, semi-bold, dark. */
     headline: role(s.sp(20), 600, colors.textPrimary),
     /** A plain heading over a block of rows (the picker's "Address"): 20, medium, near-black. */
     blockHeading: role(s.sp(20), 500, colors.textControl),
     /** A grey line over or beside a title (the greeting, "Search Result"): 16, medium, grey. */
     caption: role(s.sp(16), 500, colors.textSecondary),
-    /** A gold figure beside a caption ("12 found"): 16, medium, gold. */
-    captionAccent: role(s.sp(16), 500, colors.accent),
+    /** A gold figure beside a caption ("12 found"): 16, medium, dark gold. */
+    captionAccent: role(s.sp(16), 500, colors.accentText),
     /** An event's title as the heading of its own page: 26, bold, dark. */
     eventTitle: role(s.sp(26), 700, colors.textPrimary),
     /** An event's title on a card or list row: 16, medium, dark. */
@@ -67,8 +67,8 @@ function buildTypography(s: Scale) {
     faqQuestion: role(s.sp(15), 600, colors.textPrimary),
     /** An FAQ card's answer: 14, regular, black at 87 %. */
     faqAnswer: role(s.sp(14), 400, colors.faqAnswer),
-    /** A failure shown in a page instead of its content: 16, regular, red. */
-    errorLine: role(s.sp(16), 400, colors.error),
+    /** A failure shown in a page instead of its content: 16, regular, dark red. */
+    errorLine: role(s.sp(16), 400, colors.errorText),
     /** A body paragraph (descriptions, the onboarding text): 14, medium, grey. */
     body: role(s.sp(14), 500, colors.textSecondary),
     /** The label of a label–value pair (profile columns, ticket fields): 14, medium, grey. */
@@ -93,10 +93,10 @@ function buildTypography(s: Scale) {
     rowLabel: role(s.sp(16), 500, colors.textControl),
     /** The grey line that leads into a link ("Don’t have an account?"): 16, regular, grey. */
     prompt: role(s.sp(16), 400, colors.textSecondary),
-    /** A tappable text run ("Sign Up"): 16, semi-bold, gold. */
-    link: role(s.sp(16), 600, colors.accent),
-    /** A small text action ("Resend Code"): 14, semi-bold, gold. */
-    linkSmall: role(s.sp(14), 600, colors.accent),
+    /** A tappable text run ("Sign Up"): 16, semi-bold, dark gold. */
+    link: role(s.sp(16), 600, colors.accentText),
+    /** A small text action ("Resend Code"): 14, semi-bold, dark gold. */
+    linkSmall: role(s.sp(14), 600, colors.accentText),
     /** The offline notice and the "last updated" line of records kept on the device: 13, medium. */
     notice: role(s.sp(13), 500, colors.offlineNoticeText),
   } as const;

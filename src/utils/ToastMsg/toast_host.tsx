@@ -40,7 +40,7 @@ export const ToastHost = observer(function ToastHost() {
               style={[
                 styles.toastText,
                 { fontSize: TOAST_TEXT_SIZE * textScale() },
-                { color: toast.isError ? colors.error : colors.success },
+                { color: toast.isError ? colors.errorText : colors.success },
               ]}
             >
               {toast.message}

@@ -20,8 +20,8 @@ describe('showCustomSnackBar', () => {
 
   it.each([
     [false, colors.success],
-    [true, colors.error],
-    [undefined, colors.error],
+    [true, colors.errorText],
+    [undefined, colors.errorText],
   ])('with isError %s shows the text in %s on white, then goes', async (isError, color) => {
     await render(<ToastHost />);
     await act(() => {

@@ -12,7 +12,7 @@ describe('CustomFormCard', () => {
       <CustomFormCard title="Full Name" hintText="Enter your name" controller={about} />,
     );
     expect(screen.getByText('Full Name')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('*').props.style).color).toBe('#FF0000');
+    expect(StyleSheet.flatten(screen.getByText('*').props.style).color).toBe('#BA1A1A');
     await fireEvent.changeText(screen.getByLabelText('Enter your name'), 'Ada');
     expect(about.text).toBe('Ada');
   });

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef, push, stackRouteNames } from '@/core/navigation';
 import { renderInStack, settle } from '@/testing/render_in_stack';
+import { colors } from '@/theme/palette';
 
 import { NAV_TABS, Navbar } from './custom_nav_bar';
 
@@ -33,6 +35,12 @@ describe('Navbar', () => {
         screen.getByTestId(`svg:${t.icon}`, { includeHiddenElements: true }).props.color as string,
     );
     expect(icons).toEqual(['#858585', '#858585', '#FBD071', '#858585', '#858585']);
+    // The labels are text to be read: darker shades than the icons.
+    const labels = NAV_TABS.map(
+      (t) => StyleSheet.flatten(screen.getByText(t.label).props.style).color as unknown,
+    );
+    const [grey, gold] = [colors.tabLabel, colors.tabLabelSelected];
+    expect(labels).toEqual([grey, grey, gold, grey, grey]);
   });
 
   it('does nothing on a tap of the current tab', async () => {

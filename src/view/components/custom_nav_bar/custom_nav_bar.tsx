@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontFamily: fontFace('Roboto', 400),
     fontSize: LABEL_SIZE,
-    color: colors.tabInactive,
+    color: colors.tabLabel,
   },
-  selectedLabel: { fontSize: SELECTED_LABEL_SIZE, color: colors.accent },
+  selectedLabel: { fontSize: SELECTED_LABEL_SIZE, color: colors.tabLabelSelected },
 });

@@ -53,7 +53,7 @@ export type CustomTextFieldProps = {
 export const DEFAULT_HINT_STYLE: FieldTextStyle = {
   fontFamily: fontFace('Poppins', 400),
   fontSize: 16,
-  color: colors.textSecondary,
+  color: colors.textHint,
 };
 
 export const DEFAULT_INPUT_TEXT_STYLE: FieldTextStyle = {

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
@@ -38,7 +37,7 @@ export function LoadFailure({
     // Polite, not an alert: the toast of the same failure is the alert.
     <View style={styles.box} testID={testID} accessibilityLiveRegion="polite" aria-live="polite">
       {message !== undefined && message !== '' && (
-        <CustomText text={message} {...type.errorLine} color={colors.errorText} maxLines={4} />
+        <CustomText text={message} {...type.errorLine} maxLines={4} />
       )}
       <CustomText text={statement} {...type.body} maxLines={4} />
       {onRetry !== undefined && (

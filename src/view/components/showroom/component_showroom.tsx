@@ -83,7 +83,7 @@ function Showroom() {
         title="Access"
         showBack={false}
         action={
-          <CustomText text="Edit" fontSize={s.sp(16)} color={colors.accent} right={s.w(20)} />
+          <CustomText text="Edit" fontSize={s.sp(16)} color={colors.accentText} right={s.w(20)} />
         }
       />
       <View style={styles.body}>

@@ -195,7 +195,7 @@ describe('About', () => {
     await open('About Us');
     await answer(500, JSON.stringify({ message: 'Server Error' }));
     const line = screen.getByText('Server responded with status 500');
-    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: colors.error });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: colors.errorText });
     expect(screen.queryByTestId('about-html', hidden)).toBeNull();
     expect(screen.getByRole('header', { name: 'About Us' })).toBeOnTheScreen();
   });
@@ -205,7 +205,7 @@ describe('About', () => {
     await open('About Us');
     await answer(200, '<html>Maintenance</html>');
     const line = screen.getByText(/^Network error: /);
-    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: colors.error });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: colors.errorText });
   });
 
   it('gives up the request when the screen closes, and drops its answer', async () => {
