@@ -5,7 +5,10 @@ import { type Scale, useScale } from '@/utils/app_size';
 import type { FontWeight } from './fonts';
 import { colors } from './palette';
 
-/** Size (font-scaled), weight and colour of one kind of text, spread into `CustomText`. */
+/**
+ * Size, weight and colour of one kind of text, spread into `CustomText`. The size is
+ * font-scaled here, the one place a text is scaled to the screen; `CustomText` draws it as given.
+ */
 export type TextRole = {
   readonly fontSize: number;
   readonly fontWeight: FontWeight;

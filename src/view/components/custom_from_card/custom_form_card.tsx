@@ -42,7 +42,12 @@ export function CustomFormCard({ title, hintText, controller, maxLines }: Custom
           fontSize: s.sp(18),
           color: colors.textControl,
         }}
-        hintStyle={{ fontFamily: fontFace('Roboto', 400), fontSize: 18, color: colors.textHint }}
+        // The hint at the typed text's size: both font-scaled once.
+        hintStyle={{
+          fontFamily: fontFace('Roboto', 400),
+          fontSize: s.sp(18),
+          color: colors.textHint,
+        }}
         cursorColor={colors.textControl}
         fillColor={colors.transparent}
         fieldBorderRadius={s.r(12)}

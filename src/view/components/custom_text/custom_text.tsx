@@ -9,14 +9,16 @@ import {
 
 import { fontFace, type FontWeight } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
-import { useScale } from '@/utils/app_size';
 import { textScale } from '@/utils/text_scale';
 
 import { limitLines } from './line_limit';
 
 export type CustomTextProps = {
   text: string;
-  /** Already font-scaled by the caller; scaled by width once more here. */
+  /**
+   * Logical pixels, already font-scaled by the caller (the text roles are):
+   * drawn as given, so a design size is scaled to the screen once.
+   */
   fontSize: number;
   fontWeight?: FontWeight;
   color?: ColorValue;
@@ -60,7 +62,6 @@ export function CustomText({
   flexShrink,
   textShadow,
 }: CustomTextProps) {
-  const s = useScale();
   return (
     <Text
       numberOfLines={maxLines}
@@ -69,7 +70,7 @@ export function CustomText({
       accessibilityRole={accessibilityRole ?? (onTap === undefined ? undefined : 'link')}
       style={{
         fontFamily: fontFace('Poppins', fontWeight),
-        fontSize: s.w(fontSize) * textScale(),
+        fontSize: fontSize * textScale(),
         color,
         textAlign,
         paddingLeft: left,

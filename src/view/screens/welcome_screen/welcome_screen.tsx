@@ -8,6 +8,7 @@ import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { PageScroll } from '@/view/components/page_scroll/page_scroll';
 import { GoogleAndAppleAuth } from '@/view/screens/auth/components/google_and_apple_auth';
 
 /** The ways to sign in, with the consent line at the bottom. */
@@ -17,11 +18,11 @@ export function WelcomeScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingBottom: s.h(40) + insets.bottom }]}>
+    <PageScroll style={styles.page} contentStyle={{ paddingBottom: s.h(40) + insets.bottom }}>
       <View style={styles.picture}>
         <CustomImage imagePath="assets/images/login_choice.png" />
       </View>
-      <CustomText text="Let’s Get Started" {...type.pageHeading} />
+      <CustomText text="Let’s Get Started" {...type.pageHeading} maxLines={2} />
       <CustomText
         text="Sign up or login into see what’s happening near you"
         {...type.pageSubtitle}
@@ -43,7 +44,8 @@ export function WelcomeScreen() {
       <CustomText
         text="By signing up or logging in, I accept the RIVO "
         {...type.note}
-        maxLines={3}
+        // What the reader accepts must be readable in full, whatever the text size.
+        maxLines={5}
         left={s.w(40)}
         right={s.w(40)}
       >
@@ -51,13 +53,13 @@ export function WelcomeScreen() {
         <CustomText text=" and " {...type.note} />
         <CustomText text="Privacy Policy." {...type.noteAccent} />
       </CustomText>
-    </View>
+    </PageScroll>
   );
 }
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.surface },
+    page: { backgroundColor: colors.surface },
     picture: { alignItems: 'center' },
     choices: { marginTop: s.h(30), gap: s.h(15) },
     spacer: { flex: 1 },

@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { push } from '@/core/navigation';
 import { ImageHandler } from '@/helper/image_handelar';
 import { colors } from '@/theme/palette';
+import { useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type MediaCardProps = {
@@ -22,8 +23,7 @@ const RADIUS = 14;
 const TITLE_INSET = 10;
 /** The shade's opacity at the bottom edge; it fades to nothing at the top. */
 const SHADE_OPACITY = 0.6;
-// A plain 14, not font-scaled as the text roles are: CustomText scales it once.
-const TITLE = { fontSize: 14, fontWeight: 700, color: colors.textOnPhoto } as const;
+const TITLE_SIZE = 14;
 const TITLE_SHADOW = {
   textShadowColor: colors.textOnPhotoShadow,
   textShadowOffset: { width: 1, height: 1 },
@@ -37,6 +37,8 @@ const TITLE_SHADOW = {
  * and the title are all there is.
  */
 export function MediaCard({ id, title, image, height }: MediaCardProps) {
+  // Font-scaled once, like every other text of the app.
+  const fontSize = useScale().sp(TITLE_SIZE);
   return (
     <Pressable
       onPress={() => push('/GalleryDetails', id)}
@@ -62,7 +64,9 @@ export function MediaCard({ id, title, image, height }: MediaCardProps) {
       <View style={styles.title}>
         <CustomText
           text={title}
-          {...TITLE}
+          fontSize={fontSize}
+          fontWeight={700}
+          color={colors.textOnPhoto}
           textAlign="left"
           maxLines={2}
           textShadow={TITLE_SHADOW}
