@@ -15,6 +15,7 @@ import { PublicOrigin } from './public_origin';
 import { timeoutOptions, type Timeouts } from './request_limits';
 import { FestivalState } from './state';
 import { MAX_DELAY_MS, registerTestControls, TestControls } from './test_controls';
+import { TilePool, type TilePoolOptions } from './tile_pool';
 import { parseTile, TileCache } from './tiles';
 import { registerWebExport } from './web_export';
 
@@ -46,6 +47,8 @@ export type ServerOptions = {
   /** Origins besides loopback ones that browsers may call the API from. */
   corsOrigins?: readonly string[];
   uploadLimitBytes?: number;
+  /** The pool that draws map tiles; its defaults when absent. */
+  tiles?: TilePoolOptions;
   /** How long a client may take to send a request; the defaults when absent. */
   timeouts?: Partial<Timeouts>;
   /** One line per request on standard output. */
@@ -161,7 +164,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ),
   );
 
-  const tiles = new TileCache();
+  const tiles = new TilePool(new TileCache(), options.tiles);
+  app.addHook('onClose', async () => tiles.close());
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/tiles/:z/:x/:y',
     async (request, reply) => {
@@ -172,7 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply
         .header('cache-control', 'public, max-age=86400')
         .type('image/png')
-        .send(tiles.get(tile));
+        .send(await tiles.tile(tile, request.ip));
     },
   );
 

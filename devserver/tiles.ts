@@ -145,6 +145,10 @@ export function parseTile(z: string, x: string, yFile: string): TileAddress | nu
   return tile.x < count && tile.y < count ? tile : null;
 }
 
+export function tileKey(tile: TileAddress): string {
+  return `${tile.z}/${tile.x}/${tile.y}`;
+}
+
 /** The tiles drawn lately, at most `limit` of them; the least recently used leaves first. */
 export class TileCache {
   private readonly tiles = new Map<string, Buffer>();
@@ -155,19 +159,34 @@ export class TileCache {
     return this.tiles.size;
   }
 
-  get(tile: TileAddress): Buffer {
-    const key = `${tile.z}/${tile.x}/${tile.y}`;
-    let png = this.tiles.get(key);
+  /** A drawn tile, marked as used last; undefined when it is not kept. */
+  peek(tile: TileAddress): Buffer | undefined {
+    const key = tileKey(tile);
+    const png = this.tiles.get(key);
     if (png) {
       this.tiles.delete(key);
-    } else {
-      png = renderTile(tile);
-      if (this.tiles.size >= this.limit) {
-        const oldest = this.tiles.keys().next();
-        if (!oldest.done) this.tiles.delete(oldest.value);
-      }
+      this.tiles.set(key, png);
+    }
+    return png;
+  }
+
+  /** Keeps a tile drawn elsewhere. */
+  put(tile: TileAddress, png: Buffer): void {
+    const key = tileKey(tile);
+    this.tiles.delete(key);
+    if (this.tiles.size >= this.limit) {
+      const oldest = this.tiles.keys().next();
+      if (!oldest.done) this.tiles.delete(oldest.value);
     }
     this.tiles.set(key, png);
+  }
+
+  /** A tile from the cache, or drawn here and kept. */
+  get(tile: TileAddress): Buffer {
+    const cached = this.peek(tile);
+    if (cached) return cached;
+    const png = renderTile(tile);
+    this.put(tile, png);
     return png;
   }
 }
