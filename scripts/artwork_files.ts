@@ -82,3 +82,35 @@ export function expectedCatalogue(): AssetEntry[] {
   // Code-point order, the order the import sorter keeps too.
   return [...vectors, ...rasters].sort((a, b) => (a.path < b.path ? -1 : 1));
 }
+
+/**
+ * The app's own identity, drawn under scripts/artwork/app/: the launcher icon and its
+ * adaptive layers, the splash picture, the browser's favicon and the web app's icons.
+ * Each is one square file at a fixed pixel size.
+ */
+export type AppPicture = {
+  /** The drawing, in scripts/artwork/app/. */
+  readonly drawing: string;
+  /** Where the PNG goes, from the project root. */
+  readonly file: string;
+  /** Its width and height in pixels. */
+  readonly size: number;
+  /** Corners cut round (a web icon that is shown as it is, not masked). */
+  readonly isRounded?: boolean;
+};
+
+export const APP_ARTWORK = join(SOURCES, 'app');
+
+export const APP_PICTURES: readonly AppPicture[] = [
+  { drawing: 'icon.svg', file: 'assets/app/icon.png', size: 1024 },
+  { drawing: 'adaptive_foreground.svg', file: 'assets/app/adaptive_foreground.png', size: 1024 },
+  { drawing: 'adaptive_background.svg', file: 'assets/app/adaptive_background.png', size: 1024 },
+  { drawing: 'adaptive_monochrome.svg', file: 'assets/app/adaptive_monochrome.png', size: 1024 },
+  { drawing: 'splash.svg', file: 'assets/app/splash.png', size: 768 },
+  { drawing: 'favicon.svg', file: 'assets/app/favicon.png', size: 256 },
+  { drawing: 'icon.svg', file: 'public/icons/icon-192.png', size: 192, isRounded: true },
+  { drawing: 'icon.svg', file: 'public/icons/icon-512.png', size: 512, isRounded: true },
+  { drawing: 'icon.svg', file: 'public/icons/maskable-192.png', size: 192 },
+  { drawing: 'icon.svg', file: 'public/icons/maskable-512.png', size: 512 },
+  { drawing: 'icon.svg', file: 'public/apple-touch-icon.png', size: 180 },
+];

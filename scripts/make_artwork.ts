@@ -3,7 +3,9 @@
  * - the raster pictures are drawn under scripts/artwork/{icons,images}/ and rendered here
  *   into assets/ at 1×, 2× and 3× (palette-quantised PNGs: sharp on a phone, small);
  * - the vector icons live as SVG files in assets/icons/ and are drawn at run time;
- * - the typed catalogue that `CustomImage` looks asset paths up in is written from both.
+ * - the typed catalogue that `CustomImage` looks asset paths up in is written from both;
+ * - the app's identity (launcher icon and adaptive layers, splash, favicon, web app icons) is
+ *   drawn under scripts/artwork/app/ and rendered into assets/app/ and public/ (APP_PICTURES).
  *
  * Run after changing a drawing: npm run artwork
  */
@@ -15,6 +17,9 @@ import * as prettier from 'prettier';
 import sharp from 'sharp';
 
 import {
+  APP_ARTWORK,
+  APP_PICTURES,
+  type AppPicture,
   type AssetEntry,
   CATALOGUE,
   expectedCatalogue,
@@ -40,6 +45,30 @@ async function renderPng(svg: string, width: number): Promise<Buffer> {
     .toBuffer();
 }
 
+// A web icon shown unmasked gets the rounded corners that a launcher's mask would give.
+const ROUND_CORNERS = (size: number): Buffer =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${size * 0.22}"/></svg>`,
+  );
+
+async function renderAppPicture(picture: AppPicture): Promise<Buffer> {
+  const svg = readFileSync(join(APP_ARTWORK, picture.drawing), 'utf8');
+  const rendered = new Resvg(svg, {
+    fitTo: { mode: 'width', value: picture.size },
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
+  }).render();
+  let image = sharp(rendered.asPng());
+  if (picture.isRounded) {
+    image = sharp(
+      await image
+        .composite([{ input: ROUND_CORNERS(picture.size), blend: 'dest-in' }])
+        .png()
+        .toBuffer(),
+    );
+  }
+  return image.png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+}
+
 function identifier(path: string): string {
   const [name = '', ext = ''] = basename(path).split('.');
   const camel = name.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
@@ -47,10 +76,8 @@ function identifier(path: string): string {
 }
 
 function catalogueSource(entries: AssetEntry[]): string {
-  const from = dirname(CATALOGUE);
-  const imports = entries.map(
-    (entry) => `import ${identifier(entry.path)} from '${relative(from, join(ROOT, entry.path))}';`,
-  );
+  // Through the project's alias for assets/, as the rest of the code imports them.
+  const imports = entries.map((entry) => `import ${identifier(entry.path)} from '@${entry.path}';`);
   const rows = entries.map((entry) => {
     const asset =
       entry.kind === 'svg' ? `Svg: ${identifier(entry.path)}` : `source: ${identifier(entry.path)}`;
@@ -101,6 +128,12 @@ async function main(): Promise<void> {
       sizes.push(`${scale}x ${(png.length / 1024).toFixed(1)} KB`);
     }
     console.log(`assets/${folder}/${name}.png: ${sizes.join(', ')}`);
+  }
+  for (const picture of APP_PICTURES) {
+    const png = await renderAppPicture(picture);
+    mkdirSync(dirname(join(ROOT, picture.file)), { recursive: true });
+    writeFileSync(join(ROOT, picture.file), png);
+    console.log(`${picture.file}: ${picture.size} px, ${(png.length / 1024).toFixed(1)} KB`);
   }
   const options = (await prettier.resolveConfig(CATALOGUE)) ?? {};
   const text = await prettier.format(catalogueSource(expectedCatalogue()), {

@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  APP_ARTWORK,
+  APP_PICTURES,
   expectedCatalogue,
   pngSize,
   rasterSources,
@@ -76,4 +78,15 @@ describe('reading artwork sizes', () => {
     });
     expect(() => svgSize('<svg viewBox="0 0 24 24"></svg>')).toThrow('width and height');
   });
+});
+
+describe('the app’s own icons and splash', () => {
+  it.each(APP_PICTURES.map((p) => [p.file, p] as const))(
+    '%s is rendered square from its drawing (run `npm run artwork` after changing one)',
+    (_, { drawing, file, size }) => {
+      const drawn = svgSize(readFileSync(join(APP_ARTWORK, drawing), 'utf8'));
+      expect(drawn.width).toBe(drawn.height);
+      expect(pngSize(readFileSync(join(ROOT, file)))).toEqual({ width: size, height: size });
+    },
+  );
 });
