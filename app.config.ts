@@ -2,9 +2,33 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The loader of this file cannot import TypeScript, so the shared settings are CommonJS.
 /* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
-const { releaseProblems, resolveSettings, settingsProblems } =
+const { hostOf, releaseProblems, resolveSettings, settingsProblems } =
   require('./src/settings.js') as typeof import('./src/settings.js');
+const { ANDROID_PACKAGE, APP_SCHEME, LINKED_ROUTES } =
+  require('./src/app_identity.js') as typeof import('./src/app_identity.js');
 /* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
+
+/** The page background, behind the splash picture and the web app. */
+const PAGE_BACKGROUND = '#F7F7F7';
+/** The dark ink of the icon's back layer. */
+const ICON_BACKGROUND = '#1B160B';
+
+/**
+ * Permissions that plugins, libraries or the native template bring in and the app never
+ * uses: it records no sound, draws over no other app, changes no system setting (the
+ * ticket brightens its own window only), takes no photo and reads no shared storage
+ * (the system's photo picker hands over the one picture chosen, on every Android
+ * version). Blocked, so the merged manifest leaves them out whoever declares them.
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
+  'android.permission.VIBRATE',
+];
 
 type SettingsEnv = Parameters<typeof resolveSettings>[0];
 
@@ -56,28 +80,72 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'RIVO App',
     slug: 'rivo-festival-app',
     version: '1.0.0',
+    // Builds of one app version share one JavaScript interface to the native code.
+    runtimeVersion: { policy: 'appVersion' },
     orientation: 'portrait',
-    scheme: 'rivo',
-    userInterfaceStyle: 'automatic',
-    backgroundColor: '#F7F7F7',
+    scheme: APP_SCHEME,
+    // The app has one light theme: the system's dark mode changes nothing, native dialogs included.
+    userInterfaceStyle: 'light',
+    backgroundColor: PAGE_BACKGROUND,
+    icon: './assets/app/icon.png',
     android: {
-      package: 'org.rivofestival.app',
-      backgroundColor: '#F7F7F7',
-      blockedPermissions: NOT_FOR_LOCAL_REMINDERS,
+      package: ANDROID_PACKAGE,
+      // EAS counts production builds on from here (eas.json); local builds stay at 1.
+      versionCode: 1,
+      backgroundColor: PAGE_BACKGROUND,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive_foreground.png',
+        backgroundImage: './assets/app/adaptive_background.png',
+        monochromeImage: './assets/app/adaptive_monochrome.png',
+        backgroundColor: ICON_BACKGROUND,
+      },
+      blockedPermissions: [...BLOCKED_PERMISSIONS, ...NOT_FOR_LOCAL_REMINDERS],
+      // Shared links to the web app open the app instead, once Android has checked the
+      // host's /.well-known/assetlinks.json (served for this package and signing key).
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: [
+            { scheme: 'https', host: hostOf(settings.webOrigin), path: '/' },
+            ...LINKED_ROUTES.map((route) => ({
+              scheme: 'https',
+              host: hostOf(settings.webOrigin),
+              path: route,
+            })),
+          ],
+        },
+      ],
     },
     web: {
       bundler: 'metro',
       output: 'single',
       name: 'RIVO App',
+      shortName: 'RIVO',
+      description:
+        'The RIVO film festival in your pocket: the programme, event details and booking, your passes, the photo gallery and your profile.',
       lang: 'en-US',
-      backgroundColor: '#F7F7F7',
+      backgroundColor: PAGE_BACKGROUND,
+      themeColor: PAGE_BACKGROUND,
+      favicon: './assets/app/favicon.png',
     },
     plugins: [
       'expo-secure-store',
       'expo-image',
       'expo-font',
       'expo-status-bar',
-      'expo-splash-screen',
+      'expo-system-ui',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/app/splash.png',
+          // Inside the circle that Android's splash screen shows (192 of its 288 dp).
+          imageWidth: 180,
+          resizeMode: 'contain',
+          backgroundColor: PAGE_BACKGROUND,
+        },
+      ],
       [
         'expo-location',
         {
@@ -94,6 +162,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Reminders of booked events are local notifications, in their own channel (made at run time).
       ['expo-notifications', { defaultChannel: 'event-reminders' }],
+      // A profile picture comes from the photo library only: no camera, no microphone.
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'RIVO App uses the photo you choose as your profile picture.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
       // Google's map on Android needs a key of its own in the app's manifest (none is built in).
       [
         'react-native-maps',

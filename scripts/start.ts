@@ -4,6 +4,7 @@
 //   npm start              web in this computer's browser (everything on localhost)
 //   npm start -- --lan     also a phone with Expo Go on the same network
 //   npm start -- --large   the large seed, for performance runs
+//   npm start -- --lan --dev-client   a development build on a phone instead of Expo Go
 //
 // Other arguments go to `expo start` (for example --web to open the browser).
 
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const lan = args.includes('--lan');
   const expoArgs = args.filter((a) => a !== '--lan' && a !== '--large');
+  // With the development client installed Expo would serve a development build; Expo Go stays the default.
+  if (!expoArgs.includes('--dev-client') && !expoArgs.includes('--go')) expoArgs.push('--go');
   const portAt = expoArgs.indexOf('--port');
   const expoPort = portAt >= 0 ? Number(expoArgs[portAt + 1]) : DEFAULT_EXPO_PORT;
   if (portAt < 0) expoArgs.push('--port', String(expoPort));
@@ -72,7 +75,9 @@ async function main(): Promise<void> {
 
   console.log(startupBanner(server, settings));
   console.log(`The app: http://localhost:${expoPort} in a browser (press w once Expo is ready)`);
-  if (lan)
+  if (lan && expoArgs.includes('--dev-client'))
+    console.log('On a phone: open the development build and scan the QR code below (same network)');
+  else if (lan)
     console.log('On a phone: scan the QR code below with Expo Go (same network as this computer)');
   console.log('');
 

@@ -106,11 +106,21 @@ function resolveSettings(env) {
  * @returns {string[]}
  */
 function releaseProblems(settings) {
-  if (settings.apiBaseUrl.startsWith('https://')) return [];
-  return [
-    `EXPO_PUBLIC_API_BASE_URL must be an https:// URL for a production build (got "${settings.apiBaseUrl}"): ` +
-      'the session token travels with every request and must not cross the network in the clear.',
-  ];
+  /** @type {string[]} */
+  const problems = [];
+  if (!settings.apiBaseUrl.startsWith('https://')) {
+    problems.push(
+      `EXPO_PUBLIC_API_BASE_URL must be an https:// URL for a production build (got "${settings.apiBaseUrl}"): ` +
+        'the session token travels with every request and must not cross the network in the clear.',
+    );
+  }
+  if (!settings.webOrigin.startsWith('https://')) {
+    problems.push(
+      `EXPO_PUBLIC_WEB_ORIGIN must be an https:// origin for a production build (got "${settings.webOrigin}"): ` +
+        'shared links point there, and Android opens them in the app only after verifying that host over https.',
+    );
+  }
+  return problems;
 }
 
 /**
@@ -131,6 +141,7 @@ module.exports = {
   DEMO_BACKEND_ORIGIN,
   DEMO_TILE_ATTRIBUTION,
   DEMO_TILE_PATH,
+  hostOf,
   originOf,
   resolveSettings,
   releaseProblems,

@@ -78,13 +78,21 @@ describe('resolveSettings', () => {
 
 describe('releaseProblems', () => {
   it.each([
-    ['http://localhost:8787/api/v1', 1],
-    ['http://festival.example/api/v1', 1],
-    ['https://festival.example/api/v1', 0],
-  ])('%s gives %d problem(s)', (url, count) => {
-    const problems = releaseProblems(resolveSettings({ EXPO_PUBLIC_API_BASE_URL: url }));
-    expect(problems).toHaveLength(count);
-    if (count) expect(problems[0]).toContain('must be an https:// URL');
+    [
+      'http://localhost:8787/api/v1',
+      undefined,
+      ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_ORIGIN'],
+    ],
+    ['http://festival.example/api/v1', 'https://festival.example', ['EXPO_PUBLIC_API_BASE_URL']],
+    ['https://festival.example/api/v1', undefined, []],
+    ['https://api.festival.example/api/v1', 'http://festival.example', ['EXPO_PUBLIC_WEB_ORIGIN']],
+    ['https://api.festival.example/api/v1', 'https://festival.example', []],
+  ])('API %s and web origin %s: a release refuses %j', (url, web, refused) => {
+    const problems = releaseProblems(
+      resolveSettings({ EXPO_PUBLIC_API_BASE_URL: url, EXPO_PUBLIC_WEB_ORIGIN: web }),
+    );
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual(refused);
+    for (const problem of problems) expect(problem).toMatch(/must be an https:\/\/ (URL|origin)/);
   });
 });
 
