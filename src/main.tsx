@@ -1,10 +1,4 @@
-import {
-  DefaultTheme,
-  getPathFromState,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
@@ -14,19 +8,18 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppRoutes, preloadAllRoutes, preloadRoute } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
 import { firstRoute } from './core/first_route';
+import { LINKING } from './core/linking';
 import {
-  ADDRESS_CONFIG,
-  addressState,
   back,
   connectRegistry,
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
-  stateFromAddress,
 } from './core/navigation';
 import { PAGE_SCREEN_OPTIONS, ROOT_SCREEN_OPTIONS, Stack } from './core/root_stack';
-import { INITIAL_ROUTE, type RootStackParamList } from './core/route_names';
+import { INITIAL_ROUTE } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
+import { SESSION_ROUTES, withSessionGate } from './core/session_gate';
 import { isStartReady, startFirstLoads, whenStartReady } from './first_loads';
 import { loadFaces } from './theme/font_loader';
 import { LATER_FACES } from './theme/fonts';
@@ -52,20 +45,14 @@ const theme: Theme = {
   },
 };
 
-// An address opens its route alone, as every stack here starts with one route.
-// While a page that is not a route shows (the full-screen photo), the address
-// stays that of the route below it.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: ADDRESS_CONFIG,
-  getStateFromPath: stateFromAddress,
-  getPathFromState: (state, options) => getPathFromState(addressState(state), options),
-};
-
 // Each screen learns its own route, so the controllers it finds die with it.
+// Screens of the user's own records wait for a session (and without one, give way to login).
 const screens = AppRoutes.routes.map(({ name, screen }) => ({
   name,
-  component: withRouteScope(screen, name) as ComponentType,
+  component: withRouteScope(
+    SESSION_ROUTES.has(name) ? withSessionGate(screen) : screen,
+    name,
+  ) as ComponentType,
 }));
 const pages = AppRoutes.pages.map(({ name, screen }) => ({
   name,
@@ -152,7 +139,7 @@ export function MyApp() {
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
-          linking={linking}
+          linking={LINKING}
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={onNavigationReady}
           onStateChange={onNavigationStateChange}

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 
+import { SharePrefsHelper } from '@/helper/shared_prefe';
 import { MyApp, setUpControllers } from '@/main';
 import type * as placeholder from '@/view/screens/placeholder/route_placeholder';
 
@@ -24,6 +25,9 @@ jest.mock('@/view/screens/access/ticket_details', () => {
 
 // What main() does before the first render.
 setUpControllers();
+
+// Signed in: the passes and the ticket open only with a session.
+beforeEach(() => SharePrefsHelper.startSession('a-session-token', '12'));
 
 const run = (op: () => unknown) =>
   act(() => {
