@@ -18,6 +18,12 @@ import { MAX_DELAY_MS, registerTestControls, TestControls } from './test_control
 import { TilePool, type TilePoolOptions } from './tile_pool';
 import { parseTile, TileCache } from './tiles';
 import { registerWebExport } from './web_export';
+import {
+  registerAssetLinks,
+  registerPersonalNoStore,
+  webAppOrigins,
+  type WebAppSettings,
+} from './web_headers';
 
 /** Where the app looks for the site icon (its `fallbackImageUrl`). */
 export const SITE_ICON_PATH = '/uploads/settings/favicon_1751739518.png';
@@ -44,6 +50,10 @@ export type ServerOptions = {
   publicOrigin?: string;
   /** A web export to serve from "/", so app and API share one origin. */
   webRoot?: string;
+  /** The settings that export was built with: its security policy names their hosts. */
+  webApp?: WebAppSettings;
+  /** SHA-256 fingerprints of the app's signing keys, for /.well-known/assetlinks.json. */
+  androidCertFingerprints?: readonly string[];
   /** Origins besides loopback ones that browsers may call the API from. */
   corsOrigins?: readonly string[];
   uploadLimitBytes?: number;
@@ -109,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
+  registerPersonalNoStore(app);
 
   const allowed = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
@@ -197,7 +208,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const notFound = (reply: FastifyReply): FastifyReply =>
     sendError(reply, new ApiError(404, 'Not found.'));
-  if (options.webRoot) await registerWebExport(app, options.webRoot, notFound);
+  registerAssetLinks(app, options.androidCertFingerprints ?? [], notFound);
+  if (options.webRoot) {
+    const origins = options.webApp === undefined ? undefined : webAppOrigins(options.webApp);
+    await registerWebExport(app, options.webRoot, notFound, origins);
+  }
   app.setNotFoundHandler(async (_request, reply) => notFound(reply));
 
   return app;

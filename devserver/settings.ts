@@ -1,5 +1,10 @@
 import { normalOrigin } from './public_origin';
 import type { ServerOptions } from './server';
+import { certificateFingerprints } from './web_headers';
+
+/* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
+const { resolveSettings } = require('../src/settings.js') as typeof import('../src/settings.js');
+/* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/consistent-type-imports */
 
 /**
  * The documented demo account. Not a secret: anyone running the demo may use
@@ -54,5 +59,8 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       .filter(Boolean),
     ...(upload ? { uploadLimitBytes: Number(upload) } : {}),
     logRequests: flag(env.DEVSERVER_LOG),
+    // The export under DEVSERVER_WEB_ROOT was built from the same EXPO_PUBLIC_* variables.
+    webApp: resolveSettings(env),
+    androidCertFingerprints: certificateFingerprints(env.ANDROID_CERT_SHA256),
   };
 }

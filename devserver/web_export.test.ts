@@ -106,15 +106,29 @@ describe('the web export', () => {
     expect(home.headers['content-encoding']).toBeUndefined();
   });
 
-  it('keeps files outside the export out of reach: such paths load the page', async () => {
-    for (const path of [
-      '/../package.json',
-      '/%2e%2e/package.json',
-      '/_expo/../../etc/passwd',
-      '/assets/..%2f..%2fpackage.json',
-    ]) {
+  it.each([
+    ['/../package.json', 404],
+    ['/%2e%2e/package.json', 404],
+    ['/_expo/../../etc/passwd', 200],
+    ['/assets/..%2f..%2fpackage.json', 404],
+  ])(
+    'keeps files outside the export out of reach: %s is a missing file or the page',
+    async (path, status) => {
+      const answer = await get(path);
+      expect([answer.status, answer.raw.toString()]).toEqual([
+        status,
+        status === 200 ? INDEX : JSON.stringify({ status: 'error', message: 'Not found.' }),
+      ]);
+    },
+  );
+
+  it('loads the page for an address of the app under any query, and not for a file name', async () => {
+    for (const path of ['/DetailsScreen?arg=logo.png', '/GalleryDetails?arg=2#photo.jpg']) {
       const answer = await get(path);
       expect([path, answer.status, answer.raw.toString()]).toEqual([path, 200, INDEX]);
+    }
+    for (const path of ['/favicon.ico', '/robots.txt', '/assets/missing.0a1b2c3d4e5f6071.png']) {
+      expect([path, (await get(path)).status]).toEqual([path, 404]);
     }
   });
 });

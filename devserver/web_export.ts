@@ -8,11 +8,16 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { registerWebHeaders, type WebAppOrigins } from './web_headers';
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /** Paths that are the API's and never the app's pages. */
 const NOT_PAGES = /^\/(api|public|maps|uploads|tiles|__test)(\/|$)/;
+
+/** A file's name (favicon.ico, robots.txt): the app's own addresses have none. */
+const FILE_NAME = /\.[a-z0-9]+$/i;
 
 /**
  * Whether a file of the export has its content's hash in its name: the
@@ -26,14 +31,16 @@ export function isHashed(path: string): boolean {
 }
 
 /**
- * Serves the export under `root`; every other GET of a path that is not the
- * API's loads index.html, since the app's addresses (/HomeScreen) are all one page.
+ * Serves the export under `root`, with the web app's security headers (its policy naming
+ * the hosts of `origins`); every other GET of a path that is neither the API's nor a
+ * file's loads index.html, since the app's addresses (/HomeScreen) are all one page.
  * `notFound` answers the rest.
  */
 export async function registerWebExport(
   app: FastifyInstance,
   root: string,
   notFound: (reply: FastifyReply) => FastifyReply,
+  origins?: WebAppOrigins,
 ): Promise<void> {
   // Scoped to the export: the API's answers, which can hold tokens beside echoed
   // input, are left uncompressed.
@@ -45,6 +52,8 @@ export async function registerWebExport(
       // Quality 5: most of the gain of the slowest setting at a fraction of its time.
       brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
     });
+    // Before the routes below, so that each gets the headers.
+    registerWebHeaders(web, origins);
     await web.register(fastifyStatic, {
       root,
       prefix: '/',
@@ -63,7 +72,9 @@ export async function registerWebExport(
     });
     // A route rather than the not-found handler, so that the page is compressed too.
     web.get('/*', async (request, reply) => {
-      if (NOT_PAGES.test(request.url)) return notFound(reply);
+      const path = request.url.split(/[?#]/, 1)[0] ?? '';
+      // A missing file is not found, rather than the page under its name.
+      if (NOT_PAGES.test(path) || FILE_NAME.test(path)) return notFound(reply);
       return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     });
   });

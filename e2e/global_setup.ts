@@ -10,7 +10,8 @@ import { join } from 'node:path';
 
 import { startDevServer } from '../devserver/main';
 import { settingsFromEnv } from '../devserver/settings';
-import { buildWebExport, PROJECT_ROOT } from '../scripts/app_env';
+import { appEnv, buildWebExport, PROJECT_ROOT } from '../scripts/app_env';
+import { resolveSettings } from '../src/settings';
 import { findChromium } from './chromium';
 import { clearRecords } from './secret_guard';
 import { serverHandle } from './server_handle';
@@ -55,6 +56,7 @@ export default async function globalSetup(): Promise<void> {
     testControls: true,
     geocodingApiKey,
     webRoot,
+    webApp: resolveSettings(appEnv(origin, geocodingApiKey)),
     // Kept for the run's end, which searches it for every secret the tests used.
     requestLog: (line) => serverHandle.requestLog.push(line),
   });

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 import { closeOnSignals, startDevServer, startupBanner } from '../devserver/main';
 import { settingsFromEnv } from '../devserver/settings';
-import { buildWebExport, PROJECT_ROOT } from './app_env';
+import { resolveSettings } from '../src/settings';
+import { appEnv, buildWebExport, PROJECT_ROOT } from './app_env';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv({
@@ -23,7 +24,12 @@ async function main(): Promise<void> {
 
   // The export is built for localhost: the backend's absolute addresses say the same.
   const server = await startDevServer(
-    { ...settings, geocodingApiKey, webRoot: outDir },
+    {
+      ...settings,
+      geocodingApiKey,
+      webRoot: outDir,
+      webApp: resolveSettings(appEnv(origin, geocodingApiKey)),
+    },
     { publicHost: 'localhost' },
   );
   console.log('');
