@@ -1,12 +1,19 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type InitialState,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoutes, preloadAllRoutes, preloadRoute } from './core/app_routes';
 import { DependencyInjection } from './core/dependency';
+import { FaultBoundary } from './core/fault_boundary';
 import { firstRoute } from './core/first_route';
 import { LINKING } from './core/linking';
 import {
@@ -29,6 +36,7 @@ import { configureScale, ScaleContext } from './utils/app_size';
 import { ToastHost } from './utils/ToastMsg/toast_host';
 import { OfflineNotice } from './view/components/offline_notice/offline_notice';
 import { ReminderBanner } from './view/components/reminder_banner/reminder_banner';
+import { RenderFault } from './view/components/render_fault/render_fault';
 
 export const APP_TITLE = 'RIVO App';
 
@@ -122,12 +130,48 @@ function AndroidBackButton() {
   return null;
 }
 
+const HOME_ALONE: InitialState = { routes: [{ name: INITIAL_ROUTE }] };
+
+/**
+ * For the root's boundary, which catches a fault outside every route's own
+ * (the navigator, the message layer): its fault page, whose "Try again" builds
+ * the stack again as it last stood and "Go home" with the home screen alone.
+ * Either way the controllers start afresh, as their routes are built anew.
+ */
+function useRootRestart() {
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const [restartFrom, setRestartFrom] = useState<InitialState | undefined>(undefined);
+  const onReady = () => {
+    lastState.current = navigationRef.getRootState();
+    onNavigationReady();
+  };
+  const onStateChange = (state: NavigationState | undefined) => {
+    lastState.current = state;
+    onNavigationStateChange(state);
+  };
+  const fallback = (retry: () => void) => {
+    const restart = (from: InitialState | undefined) => {
+      DependencyInjection.disposeAll();
+      setRestartFrom(from);
+      retry();
+    };
+    return (
+      <RenderFault
+        onRetry={() => restart(lastState.current)}
+        onGoHome={() => restart(HOME_ALONE)}
+      />
+    );
+  };
+  return { restartFrom, onReady, onStateChange, fallback };
+}
+
 /** The root: fonts, scaler, the one navigation stack and the message layer. */
 export function MyApp() {
   const { width, height } = useWindowDimensions();
   const ready = useStartReady();
   useAfterFirstFrame(ready);
   const scale = useMemo(() => configureScale(width, height), [width, height]);
+  const root = useRootRestart();
 
   // Nothing shows until the screen size is known, the store is open and the faces are in.
   if (width === 0 || height === 0 || !ready) return null;
@@ -135,34 +179,38 @@ export function MyApp() {
   return (
     <ScaleContext.Provider value={scale}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <StatusBar style="dark" />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={LINKING}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={onNavigationReady}
-          onStateChange={onNavigationStateChange}
-        >
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={ROOT_SCREEN_OPTIONS}>
-            {screens.map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            {pages.map(({ name, component }) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                options={PAGE_SCREEN_OPTIONS}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        {/* After the container, so its listener is registered after the navigator's own. */}
-        <AndroidBackButton />
-        <OfflineNotice />
-        <ReminderBanner />
-        <ToastHost />
+        <FaultBoundary where="root" fallback={root.fallback}>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={LINKING}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            // Only after a fault; at start the address (or the first route) decides.
+            initialState={root.restartFrom}
+            onReady={root.onReady}
+            onStateChange={root.onStateChange}
+          >
+            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={ROOT_SCREEN_OPTIONS}>
+              {screens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              {pages.map(({ name, component }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  options={PAGE_SCREEN_OPTIONS}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          {/* After the container, so its listener is registered after the navigator's own. */}
+          <AndroidBackButton />
+          <OfflineNotice />
+          <ReminderBanner />
+          <ToastHost />
+        </FaultBoundary>
       </SafeAreaProvider>
     </ScaleContext.Provider>
   );

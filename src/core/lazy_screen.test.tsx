@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { captureLog } from '@/utils/log';
+
+import { FaultBoundary } from './fault_boundary';
 import { isLazyScreen, lazyScreen, ScreenLoadError } from './lazy_screen';
 
 function Page() {
@@ -68,33 +71,44 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps a page empty whose code failed to load while shown; the next visit loads it', async () => {
+  it('throws a failed download up to the boundary around it; mounted again, it downloads again', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    const restoreLog = captureLog((line) => lines.push(line));
     try {
       const load = jest
         .fn<Promise<{ Page: typeof Page }>, []>()
         .mockRejectedValueOnce(new TypeError('Failed to fetch'))
         .mockResolvedValue({ Page });
       const Lazy = lazyScreen(load, 'Page');
-      const view = await render(
-        <View accessibilityLabel="around">
+      let retry: () => void = () => undefined;
+      await render(
+        <FaultBoundary
+          where="/SeeMoreScreen"
+          fallback={(again) => {
+            retry = again;
+            return <View accessibilityLabel="the fault page" />;
+          }}
+        >
           <Lazy />
-        </View>,
+        </FaultBoundary>,
       );
       await act(async () => {
         await Promise.resolve();
       });
-      expect(screen.getByLabelText('around')).toBeOnTheScreen();
-      expect(screen.queryByLabelText('the page')).toBeNull();
-      await view.unmount();
+      expect(screen.getByLabelText('the fault page')).toBeOnTheScreen();
+      expect(lines).toEqual([
+        'Render fault in /SeeMoreScreen: ScreenLoadError: The code of Page could not be loaded',
+      ]);
 
-      await render(<Lazy />);
       await act(async () => {
+        retry();
         await Promise.resolve();
       });
       expect(screen.getByLabelText('the page')).toBeOnTheScreen();
       expect(load).toHaveBeenCalledTimes(2);
     } finally {
+      restoreLog();
       spy.mockRestore();
     }
   });

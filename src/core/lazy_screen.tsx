@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 /**
  * A screen whose code is loaded when its route is first shown. On web the
@@ -25,8 +25,8 @@ export function lazyScreen<Name extends string, Module extends Record<Name, Comp
     loading ??= load().then(
       (module) => (loaded = module[name]),
       (error: unknown) => {
-        // A failed download (a browser gone offline) is tried again on the next visit:
-        // React keeps a lazy component's failure, so the next visit gets a fresh one.
+        // A failed download (a browser gone offline) is tried again on the next visit or
+        // "Try again": React keeps a lazy component's failure, so they get a fresh one.
         loading = undefined;
         Screen = lazyComponent();
         throw new ScreenLoadError(name, error);
@@ -41,16 +41,14 @@ export function lazyScreen<Name extends string, Module extends Record<Name, Comp
     // Code already in renders at once, with no empty frame first. Chosen once per
     // instance: switching later would build the screen anew and lose its state.
     const [Loaded] = useState(() => loaded);
-    return (
-      <Unloadable>
-        {Loaded !== undefined ? (
-          <Loaded />
-        ) : (
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
-        )}
-      </Unloadable>
+    // Code that could not be had throws a `ScreenLoadError` up to the route's
+    // boundary, whose "Try again" mounts this anew and so downloads it again.
+    return Loaded !== undefined ? (
+      <Loaded />
+    ) : (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
     );
   }
   LazyRoute.displayName = `Lazy(${name})`;
@@ -67,24 +65,5 @@ export class ScreenLoadError extends Error {
   constructor(screen: string, cause: unknown) {
     super(`The code of ${screen} could not be loaded`, { cause });
     this.name = 'ScreenLoadError';
-  }
-}
-
-/**
- * A screen whose code could not be loaded shows an empty page instead of
- * ending the app; any other failure goes on up as if this were not here.
- */
-class Unloadable extends Component<{ children: ReactNode }, { error: Error | undefined }> {
-  override state: { error: Error | undefined } = { error: undefined };
-
-  static getDerivedStateFromError(error: unknown): { error: Error } {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
-  }
-
-  override render(): ReactNode {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    if (error instanceof ScreenLoadError) return null;
-    throw error;
   }
 }

@@ -1,5 +1,7 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 
+import { RouteFaultBoundary } from '@/view/components/render_fault/route_fault_boundary';
+
 import type { ControllerType } from './controller_registry';
 import { DependencyInjection } from './dependency';
 import { argumentText } from './navigation';
@@ -21,16 +23,22 @@ export function RouteScope(props: { routeKey: string; params: unknown; children:
 
 type RouteProps = { route: { key: string; params?: object } };
 
-/** A route's screen inside the scope of the route that shows it. */
+/**
+ * A route's screen inside the scope of the route that shows it, and inside a
+ * boundary of its own: a screen that cannot be drawn leaves the rest usable.
+ */
 export function withRouteScope(Screen: ComponentType, name?: string): ComponentType<RouteProps> {
+  const routeName = name ?? Screen.displayName ?? Screen.name;
   function Scoped({ route }: RouteProps) {
     return (
       <RouteScope routeKey={route.key} params={route.params}>
-        <Screen />
+        <RouteFaultBoundary routeName={routeName} routeKey={route.key}>
+          <Screen />
+        </RouteFaultBoundary>
       </RouteScope>
     );
   }
-  Scoped.displayName = `Route(${name ?? Screen.displayName ?? Screen.name})`;
+  Scoped.displayName = `Route(${routeName})`;
   return Scoped;
 }
 

@@ -5,7 +5,9 @@ import {
   formatMasked,
   log,
   logExchange,
+  logRenderFault,
   MASK,
+  maskCaughtFault,
   maskedBodyText,
   maskedText,
   rememberSecret,
@@ -179,6 +181,44 @@ describe('development and release builds', () => {
       `====> API Response: [1] POST /login?token=${MASK} (TypeError)`,
       `====> API Response: [200] GET ${long.slice(0, 300)}…`,
     ]);
+  });
+});
+
+describe('render faults', () => {
+  const PROFILE_TEXT = '{"name":"Alex Rivera"}';
+  const fault = () =>
+    new TypeError(`no venue in ${PROFILE_TEXT} for Bearer ${TOKEN}`, {
+      cause: new Error(`token=${TOKEN}`),
+    });
+
+  it('a development build keeps the fault, its stack and its cause, with the secrets masked', () => {
+    rememberSecret(TOKEN);
+    const error = fault();
+    maskCaughtFault(error);
+    expect(error.message).toBe(`no venue in ${PROFILE_TEXT} for Bearer ${MASK}`);
+    expect(error.stack).toContain(`TypeError: no venue in ${PROFILE_TEXT}`);
+    expectNoSecret(`${error.stack} ${String((error.cause as Error).message)}`);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error', fault(), 'TypeError'],
+    ['a thrown text', `token=${TOKEN}`, 'string'],
+    ['an error named oddly', Object.assign(new Error('x'), { name: 'Bad <Name> \n1' }), 'BadName1'],
+  ])('a release build keeps only the name of %s and logs it with the route', (_, thrown, name) => {
+    const lines: string[] = [];
+    const restoreLog = captureLog((line) => lines.push(line));
+    const restoreBuild = actAsReleaseBuild();
+    try {
+      maskCaughtFault(thrown);
+      logRenderFault('/DetailsScreen', thrown);
+    } finally {
+      restoreBuild();
+      restoreLog();
+    }
+    expect(lines).toEqual([`====> Render fault: [${name}] /DetailsScreen`]);
+    if (thrown instanceof Error) {
+      expect([thrown.message, thrown.stack, thrown.cause]).toEqual(['', name, undefined]);
+    }
   });
 });
 

@@ -40,6 +40,55 @@ export function logExchange(method: string, path: string, status: number, failur
   sink(maskedText(`====> API Response: [${status}] ${method} ${shownPath}${kind}`));
 }
 
+/** The kind of a thrown value, for a line that shows nothing else of it. */
+function faultName(fault: unknown): string {
+  const name = fault instanceof Error ? fault.name : typeof fault;
+  // A name is the code's own, but anything can be thrown.
+  return name.replace(/[^\w.$-]/g, '').slice(0, 60) || 'Error';
+}
+
+/**
+ * The line of a screen that could not be drawn, written by the boundary that
+ * caught it (`where`: the route's name, or "root"). A development build writes
+ * the fault as it reads (masked); a release build, like its API lines, only
+ * the fault's name and the route: its message can quote a record.
+ */
+export function logRenderFault(where: string, fault: unknown): void {
+  if (__DEV__) {
+    const text = fault instanceof Error ? `${fault.name}: ${fault.message}` : String(fault);
+    sink(maskedText(`Render fault in ${where}: ${text}`));
+  } else {
+    sink(maskedText(`====> Render fault: [${faultName(fault)}] ${where}`));
+  }
+}
+
+/**
+ * Leaves a caught render fault carrying no more than the log may hold. Once a
+ * boundary has caught an error, React reports it itself (the browser's
+ * console; the exception manager on Android, which writes to the system log),
+ * and what it reports is this very object. So a development build masks its
+ * texts, and a release build keeps only its name: the message, the stack and
+ * the cause go. Runs before React's report, as the boundary takes the error.
+ */
+export function maskCaughtFault(fault: unknown): void {
+  for (let e: unknown = fault, depth = 0; e instanceof Error && depth < 4; depth++) {
+    const next: unknown = e.cause;
+    try {
+      if (__DEV__) {
+        e.message = maskedText(e.message);
+        if (typeof e.stack === 'string') e.stack = maskedText(e.stack);
+      } else {
+        e.message = '';
+        e.stack = faultName(e);
+        delete e.cause;
+      }
+    } catch {
+      // A frozen error keeps its texts; nothing else can be done about it.
+    }
+    e = next;
+  }
+}
+
 /** Redirects the log, for tests; returns a function that restores it. */
 export function captureLog(into: Sink): () => void {
   const previous = sink;
