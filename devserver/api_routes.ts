@@ -8,7 +8,8 @@ import { isProfileType, newUser } from './content/people';
 import type { User } from './content/types';
 import { ApiError, invalid, notFound, unauthenticated } from './http_errors';
 import type { LoginThrottle, SignupThrottle } from './login_throttle';
-import { type Picture, profilePicture } from './profile_picture';
+import type { PictureQueue } from './picture_queue';
+import { MAX_INPUT_PIXELS, type Picture, profilePicture, TOO_MANY_PIXELS } from './profile_picture';
 import type { FestivalState } from './state';
 import * as views from './views';
 
@@ -21,6 +22,7 @@ export type ApiContext = {
   now(): Date;
   logins: LoginThrottle;
   signups: SignupThrottle;
+  pictures: PictureQueue;
 };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -281,7 +283,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     app.patch<{ Params: { id?: string } }>(path, async (request) => {
       const user = ownProfile(request);
       const { fields, file } = request.isMultipart()
-        ? await readMultipart(request, ctx.uploadLimitBytes)
+        ? await readMultipart(request, ctx.uploadLimitBytes, ctx.pictures)
         : { fields: objectBody(request.body), file: undefined };
       applyProfileChanges(state(), user, fields);
       if (file) {
@@ -312,6 +314,7 @@ type UploadedFile = Picture;
 async function readMultipart(
   request: FastifyRequest,
   limitBytes: number,
+  pictures: PictureQueue,
 ): Promise<{ fields: Record<string, unknown>; file: UploadedFile | undefined }> {
   const fields: Record<string, unknown> = {};
   let file: UploadedFile | undefined;
@@ -319,6 +322,16 @@ async function readMultipart(
     413,
     `The file may not be greater than ${Math.round(limitBytes / 1024)} KB.`,
   );
+  // Before the body is read: a full queue refuses at once, without taking it in.
+  const place = pictures.enter();
+  if (!place) {
+    throw new ApiError(
+      503,
+      'The profile was not updated.',
+      'The server is busy with other pictures. Please try again in a moment.',
+      { 'retry-after': '2' },
+    );
+  }
   try {
     for await (const part of request.parts({
       limits: { fileSize: limitBytes, files: 2, fields: MAX_FORM_FIELDS, fieldSize: MAX_TEXT * 4 },
@@ -331,7 +344,12 @@ async function readMultipart(
       if (part.fieldname !== 'file')
         throw invalid('The profile was not updated.', ['The picture must be sent as "file".']);
       if (file) throw invalid('The profile was not updated.', ['Only one file may be uploaded.']);
-      const picture = await profilePicture(bytes, part.mimetype);
+      const picture = await place.run(() => profilePicture(bytes, part.mimetype));
+      if (picture === TOO_MANY_PIXELS) {
+        throw invalid('The profile was not updated.', [
+          `The picture may have at most ${MAX_INPUT_PIXELS / 1_000_000} megapixels.`,
+        ]);
+      }
       if (!picture) {
         throw invalid('The profile was not updated.', [
           'The file must be a JPEG, PNG, GIF, WebP or HEIC image that can be read.',
@@ -353,6 +371,8 @@ async function readMultipart(
       );
     }
     throw error;
+  } finally {
+    place.leave();
   }
   return { fields, file };
 }

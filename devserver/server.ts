@@ -11,6 +11,7 @@ import { reverseGeocode } from './geocode';
 import { ApiError, asApiError, type ErrorForm } from './http_errors';
 import { ImageCache } from './images/render';
 import { LoginThrottle, SignupThrottle } from './login_throttle';
+import { PictureQueue, type PictureQueueOptions } from './picture_queue';
 import { PublicOrigin } from './public_origin';
 import { timeoutOptions, type Timeouts } from './request_limits';
 import { FestivalState } from './state';
@@ -57,6 +58,8 @@ export type ServerOptions = {
   /** Origins besides loopback ones that browsers may call the API from. */
   corsOrigins?: readonly string[];
   uploadLimitBytes?: number;
+  /** How many uploaded pictures are decoded at once, and wait; the defaults when absent. */
+  pictures?: PictureQueueOptions;
   /** The pool that draws map tiles; its defaults when absent. */
   tiles?: TilePoolOptions;
   /** How long a client may take to send a request; the defaults when absent. */
@@ -157,6 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         now,
         logins,
         signups,
+        pictures: new PictureQueue(options.pictures),
       });
       done();
     },
