@@ -1,5 +1,9 @@
 // SVG files are imported as components (drawn by react-native-svg on a phone, as
 // plain <svg> elements in a browser: scripts/svg_transformer.js), not as assets.
+const { execFileSync } = require('node:child_process');
+const { realpathSync } = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,8 +14,31 @@ config.transformer = {
 };
 config.resolver = {
   ...config.resolver,
-  assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
+  assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'],
   sourceExts: [...config.resolver.sourceExts, 'svg'],
+};
+
+// The font packages' files are whole fonts; the app bundles their subsets of the
+// festival's characters instead, TTF on a phone and WOFF2 in a browser. They are
+// made here, before Metro reads the project's files, so that it finds them.
+const subsetTable = JSON.parse(
+  execFileSync(
+    process.execPath,
+    [
+      require.resolve('tsx/cli'),
+      '-e',
+      "require('./scripts/font_subsets').writeSubsets().then((t) => process.stdout.write(JSON.stringify(t)))",
+    ],
+    { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  ),
+);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1) return resolved;
+  const subsets = subsetTable[realpathSync(resolved.filePaths[0])];
+  if (subsets === undefined) return resolved;
+  const file = platform === 'web' ? subsets.woff2 : subsets.ttf;
+  return { type: 'assetFiles', filePaths: [path.join(__dirname, file)] };
 };
 
 // In a browser a module runs when its exports are first used, not when the file

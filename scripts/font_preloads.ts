@@ -27,15 +27,15 @@ export function addFontPreloads(
 ): string[] {
   const page = path.join(webRoot, 'index.html');
   let html = readFileSync(page, 'utf8');
-  const fonts = filesOf(webRoot, 'assets').filter((file) => file.endsWith('.ttf'));
+  const fonts = filesOf(webRoot, 'assets').filter((file) => file.endsWith('.woff2'));
   const linked = faces.map((face) => {
-    const file = fonts.find((f) => new RegExp(`/${face}\\.[0-9a-f]{16,}\\.ttf$`).test(`/${f}`));
+    const file = fonts.find((f) => new RegExp(`/${face}\\.[0-9a-f]{16,}\\.woff2$`).test(`/${f}`));
     if (file === undefined) throw new Error(`${webRoot} holds no font file of ${face}`);
     return file;
   });
   const links = linked
     .filter((file) => !html.includes(`href="/${file}"`))
-    .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin>`);
+    .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`);
   if (links.length > 0) {
     const at = html.search(/<script\b|<\/head>/);
     if (at < 0) throw new Error(`${page} has neither a script nor a head to put the links before`);

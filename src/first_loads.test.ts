@@ -12,10 +12,16 @@ function deferred(): Deferred {
 }
 
 // Each case gets its own copy of the module: what it starts, it starts once per app.
-function loadWith(store: Deferred, faces: Deferred) {
+function loadWith(store: Deferred, faces: Deferred, route?: string, asked: string[][] = []) {
   let mod!: typeof FirstLoads;
   jest.isolateModules(() => {
-    jest.doMock('@/theme/font_loader', () => ({ loadFaces: () => faces.promise }));
+    jest.doMock('@/theme/font_loader', () => ({
+      loadFaces: (files: Record<string, unknown>) => {
+        asked.push(Object.keys(files));
+        return faces.promise;
+      },
+    }));
+    if (route !== undefined) jest.doMock('@/core/first_route', () => ({ firstRoute: () => route }));
     jest.doMock('@/helper/shared_prefe', () => ({
       PrefKeys: { bearerToken: 'BearerToken', userId: 'UserId' },
       SharePrefsHelper: { open: () => store.promise, getString: () => Promise.resolve('') },
@@ -54,4 +60,55 @@ describe('whenStartReady', () => {
     await expect(whenStartReady()).resolves.toBeUndefined();
     expect(isStartReady()).toBe(true);
   });
+});
+
+describe('the faces of a start', () => {
+  afterEach(() => jest.resetModules());
+
+  const all = [
+    'Poppins_300Light',
+    'Poppins_400Regular',
+    'Poppins_500Medium',
+    'Poppins_600SemiBold',
+    'Poppins_700Bold',
+    'Roboto_400Regular',
+    'Roboto_700Bold',
+  ];
+  const home = [
+    'Poppins_400Regular',
+    'Poppins_500Medium',
+    'Poppins_600SemiBold',
+    'Poppins_700Bold',
+    'Roboto_400Regular',
+  ];
+
+  it.each([
+    // The sign-in page has no bold headings.
+    [
+      '/LoginScreen',
+      ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Roboto_400Regular'],
+    ],
+    ['/HomeScreen', home],
+    // Home, or the sign-in page for a signed-out user: both screens' faces.
+    ['/ProfileScreen', home],
+  ])(
+    'on %s: the first frame waits for its screen’s faces, the rest follow it',
+    async (route, first) => {
+      const asked: string[][] = [];
+      const faces = deferred();
+      const { startFirstLoads, whenStartReady, loadLaterFaces } = loadWith(
+        deferred(),
+        faces,
+        route,
+        asked,
+      );
+      startFirstLoads();
+      expect(asked).toEqual([first]);
+      faces.resolve();
+      void whenStartReady();
+      await loadLaterFaces();
+      expect(asked).toHaveLength(2);
+      expect([...asked[0]!, ...asked[1]!].sort()).toEqual(all);
+    },
+  );
 });

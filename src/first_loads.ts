@@ -2,13 +2,21 @@ import { sendFirstRequests } from '@/core/first_requests';
 import { firstRoute } from '@/core/first_route';
 import { SharePrefsHelper } from '@/helper/shared_prefe';
 import { loadFaces } from '@/theme/font_loader';
-import { FIRST_FACES } from '@/theme/fonts';
+import { firstFaces, laterFaces } from '@/theme/fonts';
 
 // Kept small on purpose: the entry point runs this before the rest of the app's
 // code is loaded, so that none of it waits for that code to run first.
 
 let storeOpened: Promise<void> | undefined;
 let firstFacesLoaded: Promise<void> | undefined;
+// The route of the start, taken once: the address may have moved on by the time
+// the later faces load (a signed-out start sent to the sign-in page).
+let startRoute: ReturnType<typeof firstRoute> | 'unknown' = 'unknown';
+
+function routeOfStart(): ReturnType<typeof firstRoute> {
+  if (startRoute === 'unknown') startRoute = firstRoute();
+  return startRoute;
+}
 
 /** Opens the session store; the first call does it, later ones wait for it. */
 export function openStore(): Promise<void> {
@@ -16,10 +24,15 @@ export function openStore(): Promise<void> {
   return storeOpened;
 }
 
-/** Loads the faces of the first screens; the first call does it, later ones wait for it. */
+/** Loads the faces of the first screen; the first call does it, later ones wait for it. */
 export function loadFirstFaces(): Promise<void> {
-  firstFacesLoaded ??= loadFaces(FIRST_FACES);
+  firstFacesLoaded ??= loadFaces(firstFaces(routeOfStart()));
   return firstFacesLoaded;
+}
+
+/** Loads the faces the first screen does without; called once its first frame is drawn. */
+export function loadLaterFaces(): Promise<void> {
+  return loadFaces(laterFaces(routeOfStart()));
 }
 
 let started: Promise<void> | undefined;
@@ -51,7 +64,7 @@ export function isStartReady(): boolean {
  */
 export function startFirstLoads(): void {
   if (storeOpened !== undefined) return;
-  const first = firstRoute();
+  const first = routeOfStart();
   storeOpened = SharePrefsHelper.open().then(() => sendFirstRequests(first));
   void loadFirstFaces();
   void whenStartReady();

@@ -27,9 +27,7 @@ import { PAGE_SCREEN_OPTIONS, ROOT_SCREEN_OPTIONS, Stack } from './core/root_sta
 import { INITIAL_ROUTE } from './core/route_names';
 import { withRouteScope } from './core/route_scope';
 import { SESSION_ROUTES, withSessionGate } from './core/session_gate';
-import { isStartReady, startFirstLoads, whenStartReady } from './first_loads';
-import { loadFaces } from './theme/font_loader';
-import { LATER_FACES } from './theme/fonts';
+import { isStartReady, loadLaterFaces, startFirstLoads, whenStartReady } from './first_loads';
 import { colors } from './theme/palette';
 import { afterPaint } from './utils/after_paint';
 import { configureScale, ScaleContext } from './utils/app_size';
@@ -109,7 +107,7 @@ function useAfterFirstFrame(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
     return afterPaint(() => {
-      loadFaces(LATER_FACES).catch(() => undefined);
+      loadLaterFaces().catch(() => undefined);
       void preloadAllRoutes();
       startReminders().catch(() => undefined);
     });

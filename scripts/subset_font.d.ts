@@ -1,0 +1,9 @@
+// The part of subset-font's API the font script uses (the package has no types of its own).
+declare module 'subset-font' {
+  function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' },
+  ): Promise<Buffer>;
+  export = subsetFont;
+}
