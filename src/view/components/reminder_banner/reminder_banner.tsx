@@ -11,7 +11,6 @@ import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
-import { OFFLINE_NOTICE } from '@/view/components/offline_notice/offline_notice';
 
 /**
  * A booked event's reminder in the browser, where the offline notice shows,
@@ -63,13 +62,16 @@ export const ReminderBanner = observer(function ReminderBanner() {
   );
 });
 
-/** As tall as the offline notice's bar, so that the banner lies under it, not over it. */
+/**
+ * As tall as the offline notice's bar (one line of its text, its padding), so
+ * that the banner lies under it, not over it, at any text size.
+ */
 function OfflineNoticeSpace() {
   const type = useTypography();
   const styles = useStyles();
   return (
     <View style={styles.noticeSpace} aria-hidden importantForAccessibility="no-hide-descendants">
-      <CustomText text={OFFLINE_NOTICE} {...type.notice} color={colors.transparent} />
+      <CustomText text={'\u00a0'} {...type.notice} />
     </View>
   );
 }

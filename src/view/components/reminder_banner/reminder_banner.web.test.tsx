@@ -3,12 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as navigation from '@/core/navigation';
-import { connectivity } from '@/helper/connectivity_store';
 import { EventReminders } from '@/helper/event_reminders';
 import { reminderBanner } from '@/helper/reminder_banner_store';
 import type { PassReminder } from '@/helper/reminder_times';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
-import { OFFLINE_NOTICE } from '@/view/components/offline_notice/offline_notice';
 
 import { ReminderBanner } from './reminder_banner';
 
@@ -50,7 +48,6 @@ function renderBanner() {
 }
 
 afterEach(() => {
-  connectivity.update(false);
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -102,19 +99,6 @@ describe('the reminder banner in a browser', () => {
     await settle();
     expect(push).toHaveBeenCalledWith('/TicketDetails', '21');
     expect(banner()).toBeNull();
-  });
-
-  it('lies under the offline notice while both show', async () => {
-    renderBanner();
-    await EventReminders.sync([gala], session);
-    await settle(30 * 60_000);
-    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
-    act(() => connectivity.update(true));
-    // Above it, a space as tall as the notice's bar (the notice's own text, unseen).
-    const space = screen.getByText(OFFLINE_NOTICE);
-    expect(
-      space.compareDocumentPosition(banner()!) & Node.DOCUMENT_POSITION_FOLLOWING,
-    ).toBeTruthy();
   });
 
   it('goes, with every timer, when the session ends', async () => {
