@@ -3,6 +3,7 @@
 // messages open where it has them. No screen may have a critical or serious
 // finding; the run prints a table of the findings by impact.
 import { DEMO_ACCOUNT } from '../devserver/settings';
+import { FESTIVAL_TIME_ZONE, zonedTimeToUtc } from '../src/utils/festival_time';
 import { server, useAppPage } from './fixture';
 
 const app = useAppPage();
@@ -303,6 +304,32 @@ describe('every screen passes axe-core without a critical or serious finding', (
       .first()
       .waitFor();
     await check('/TicketDetails');
+  });
+
+  walk("a booked event's reminder banner over the access tab", async (check) => {
+    const { token, userId } = await signIn();
+    const answer = await fetch(`${app.origin}/api/v1/my-access/${userId}`, {
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    });
+    type Listed = { event: { event_date: string; event_time: string } };
+    const { event } = ((await answer.json()) as { data: Listed[] }).data[0]!;
+    const [year, month, day] = event.event_date.split('-').map(Number);
+    const [hour, minute] = event.event_time.split(':').map(Number);
+    const start = zonedTimeToUtc(
+      { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, second: 0 },
+      FESTIVAL_TIME_ZONE,
+    );
+    // The page's clock half an hour and a minute before the event, then a minute on.
+    await app.page.clock.install({ time: start - 31 * 60_000 });
+    await app.open('/AccessScreen');
+    await app.page
+      .locator('[data-testid="ticket-card"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await app.page.clock.fastForward('01:00');
+    await app.page.getByTestId('reminder-banner').waitFor();
+    await check('/AccessScreen reminder banner');
   });
 
   walk('the gallery tab, an album and a photo full screen', async (check) => {
