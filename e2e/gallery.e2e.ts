@@ -224,7 +224,12 @@ describe('gallery', () => {
       }
       expect(contrastRatio(arrow, fill)).toBeGreaterThanOrEqual(3);
       expect(edge).toBeGreaterThanOrEqual(3);
-      await app.screenshot(`full-image-back-on-${name}`);
+      await app.screenshot(`full-image-back-on-${name}-428`);
+      // A small phone draws it the same: its size and place are logical pixels.
+      await app.page.setViewportSize({ width: 360, height: 780 });
+      expect(await full.getByRole('button', { name: 'Back' }).boundingBox()).toEqual(backBox);
+      expect(await full.getByTestId('full-image-back-disc').boundingBox()).toEqual(disc);
+      await app.screenshot(`full-image-back-on-${name}-360`);
 
       await full.getByRole('button', { name: 'Back' }).click();
       await heading(category.name).waitFor();
