@@ -11,6 +11,7 @@ import type { LoginThrottle, SignupThrottle } from './login_throttle';
 import type { PictureQueue } from './picture_queue';
 import { MAX_INPUT_PIXELS, type Picture, profilePicture, TOO_MANY_PIXELS } from './profile_picture';
 import type { FestivalState } from './state';
+import { StoredAnswer } from './stored_answer';
 import * as views from './views';
 
 export type ApiContext = {
@@ -162,7 +163,12 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  app.get('/home', DECODED, (_request, reply) => reply.send(views.homeFeed(state())));
+  // The same for everyone and large: written once per change, sent as kept.
+  const home = new StoredAnswer(
+    () => views.homeFeed(state()),
+    () => [state(), state().version],
+  );
+  app.get('/home', DECODED, (request, reply) => home.send(request, reply));
 
   app.get<{ Params: { id: string } }>('/category/:id/events', DECODED, (request, reply) => {
     const id = idParam(request.params.id);
@@ -293,6 +299,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
         user.photo = path;
       }
       user.updatedAt = instantText(ctx.now());
+      state().changed();
       return { status: true, message: 'Profile updated successfully.', user: views.profile(user) };
     });
   }

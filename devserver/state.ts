@@ -52,6 +52,7 @@ export class FestivalState {
   private readonly qrCodes = new Set<number>();
   private nextUserId: number;
   private nextPassId: number;
+  private changes = 0;
 
   constructor(readonly seed: Seed) {
     this.categories = seed.categories;
@@ -87,6 +88,19 @@ export class FestivalState {
     this.nextPassId = Math.max(0, ...seed.passes.map((p) => p.id)) + 1;
   }
 
+  /**
+   * Counts the changes to what public answers show (users, passes), so an
+   * answer written from the state can be kept until the next one.
+   */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** Notes a change made to a user record from outside (a profile update). */
+  changed(): void {
+    this.changes += 1;
+  }
+
   // ------------------------------------------------------------ accounts
 
   userByEmail(email: string): User | undefined {
@@ -98,11 +112,13 @@ export class FestivalState {
   }
 
   addUser(user: User): void {
+    this.changes += 1;
     this.users.set(user.id, user);
     this.usersByEmail.set(normalEmail(user.email), user);
   }
 
   changeEmail(user: User, email: string): void {
+    this.changes += 1;
     this.usersByEmail.delete(normalEmail(user.email));
     user.email = email;
     this.usersByEmail.set(normalEmail(email), user);
@@ -166,6 +182,7 @@ export class FestivalState {
   }
 
   private addPass(pass: Pass): void {
+    this.changes += 1;
     this.passesById.set(pass.id, pass);
     this.qrCodes.add(pass.qrCodeData);
     for (const [index, key] of [

@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { type IncomingHttpHeaders, request } from 'node:http';
+import { Worker } from 'node:worker_threads';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -204,5 +205,63 @@ export function socketCall(
     );
     req.on('error', reject);
     req.end(payload);
+  });
+}
+
+export type FloodAnswer = { status: number; ms: number; bytes: number; head: string };
+
+// Plain JavaScript: a worker thread does not load our TypeScript.
+const FLOOD = `
+const { request, Agent } = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { port, path, connections, ms, headers, localAddress } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: connections, localAddress });
+const until = Date.now() + ms;
+const answers = [];
+let next = 0;
+const one = () => new Promise((resolve) => {
+  const started = performance.now();
+  const req = request({ host: '127.0.0.1', port, path: path.replace('{n}', String(next++)), agent, headers }, (res) => {
+    const chunks = [];
+    res.on('data', (c) => chunks.push(c));
+    res.on('end', () => {
+      const body = Buffer.concat(chunks);
+      answers.push({ status: res.statusCode, ms: performance.now() - started, bytes: body.length, head: body.subarray(0, 8).toString('hex') });
+      resolve();
+    });
+  });
+  req.on('error', () => { answers.push({ status: 0, ms: performance.now() - started, bytes: 0, head: '' }); resolve(); });
+  req.end();
+});
+const loop = async () => { while (Date.now() < until) await one(); };
+Promise.all(Array.from({ length: connections }, loop)).then(() => {
+  agent.destroy();
+  parentPort.postMessage(answers);
+});
+`;
+
+/**
+ * Asks for `path` over `connections` kept-alive connections, each asking again as soon
+ * as it has its answer, for `ms`; "{n}" in the path counts up. The asking runs in a
+ * thread of its own, so that its side of the sockets does not take the server's thread.
+ */
+export function flood(options: {
+  port: number;
+  path: string;
+  connections: number;
+  ms: number;
+  headers?: Record<string, string>;
+  localAddress?: string;
+}): Promise<FloodAnswer[]> {
+  const worker = new Worker(FLOOD, {
+    eval: true,
+    workerData: { headers: {}, localAddress: '127.0.0.1', ...options },
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (answers: FloodAnswer[]) => {
+      resolve(answers);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
   });
 }

@@ -1,11 +1,9 @@
-import { Worker } from 'node:worker_threads';
-
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import { isLand, landAlong } from './geocode';
-import { call, listenOnLoopback, PNG_SIGNATURE, socketCall, testServer } from './testing';
+import { call, flood, listenOnLoopback, PNG_SIGNATURE, socketCall, testServer } from './testing';
 import { renderTile, TILE_COLOURS, type TileAddress, TileCache, tilePosition } from './tiles';
 
 let app: FastifyInstance;
@@ -173,34 +171,6 @@ describe('map tiles', () => {
   });
 });
 
-/** Distinct zoom-19 tiles asked for over kept-alive connections, as fast as they come. */
-const FLOOD = `
-const { request, Agent } = require('node:http');
-const { parentPort, workerData } = require('node:worker_threads');
-const { port, connections, ms, localAddress } = workerData;
-const agent = new Agent({ keepAlive: true, maxSockets: connections, localAddress });
-const until = Date.now() + ms;
-const answers = [];
-let next = 0;
-const one = () => new Promise((resolve) => {
-  const path = '/tiles/19/' + (84000 + next++) + '/202000.png';
-  request({ host: '127.0.0.1', port, path, agent }, (res) => {
-    const chunks = [];
-    res.on('data', (c) => chunks.push(c));
-    res.on('end', () => {
-      const png = Buffer.concat(chunks).subarray(0, 4).toString('latin1') === '\\x89PNG';
-      answers.push({ status: res.statusCode, png });
-      resolve();
-    });
-  }).on('error', () => resolve()).end();
-});
-const loop = async () => { while (Date.now() < until) await one(); };
-Promise.all(Array.from({ length: connections }, loop)).then(() => {
-  agent.destroy();
-  parentPort.postMessage(answers);
-});
-`;
-
 describe('a tile flood', () => {
   let server: FastifyInstance;
   let port: number;
@@ -225,15 +195,12 @@ describe('a tile flood', () => {
     const idle: number[] = [];
     for (let i = 0; i < 15; i++) idle.push(await page());
 
-    // The flood runs in a thread of its own, so that its side of the sockets does not
-    // share the server's thread as the page requests do.
-    const flooder = new Worker(FLOOD, {
-      eval: true,
-      workerData: { port, connections: 20, ms: 1900, localAddress: '127.0.0.2' },
-    });
-    const flood = new Promise<{ status: number; png: boolean }[]>((resolve, reject) => {
-      flooder.once('message', resolve);
-      flooder.once('error', reject);
+    const flooding = flood({
+      port,
+      path: '/tiles/19/{n}/202000.png',
+      connections: 20,
+      ms: 1900,
+      localAddress: '127.0.0.2',
     });
     await new Promise((resolve) => setTimeout(resolve, 200));
     const busy: number[] = [];
@@ -245,17 +212,17 @@ describe('a tile flood', () => {
         socketCall(port, 'GET', `/tiles/19/${90000 + i}/202001.png`, { localAddress: '127.0.0.3' }),
       ),
     );
-    const answers = await flood;
+    const answers = await flooding;
 
     expect(median(busy)).toBeLessThan(Math.max(25, 5 * median(idle)));
     expect(map.map((a) => a.status)).toEqual(Array(6).fill(200));
     const drawn = answers.filter((f) => f.status === 200);
     expect(drawn.length).toBeGreaterThan(20);
-    expect(drawn.every((f) => f.png)).toBe(true);
+    expect(drawn.every((f) => f.head === PNG_SIGNATURE.toString('hex'))).toBe(true);
     expect(answers.filter((f) => f.status !== 200).every((f) => f.status === 429)).toBe(true);
     expect(answers.some((f) => f.status === 429)).toBe(true);
     // What was drawn is kept: asked again, it comes whatever the share.
-    const again = await socketCall(port, 'GET', '/tiles/19/84000/202000.png', {
+    const again = await socketCall(port, 'GET', '/tiles/19/0/202000.png', {
       localAddress: '127.0.0.2',
     });
     expect(again.status).toBe(200);

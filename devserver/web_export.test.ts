@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { call, testServer } from './testing';
+import { call, TEST_ACCOUNT, testServer } from './testing';
 import { IMMUTABLE, isHashed, REVALIDATE } from './web_export';
 
 // A small export laid out as Expo writes one.
@@ -100,10 +100,21 @@ describe('the web export', () => {
     expect((await call(app, 'POST', '/HomeScreen')).status).toBe(404);
   });
 
-  it('does not compress the API answers, which may hold a token beside echoed input', async () => {
-    const home = await get('/api/v1/home', 'gzip, br');
-    expect(home.status).toBe(200);
-    expect(home.headers['content-encoding']).toBeUndefined();
+  it('does not compress the API answers that may hold a token beside echoed input', async () => {
+    const headers = { 'accept-encoding': 'gzip, br' };
+    const login = await call(app, 'POST', '/api/v1/login', {
+      headers,
+      json: { email: TEST_ACCOUNT.email, password: TEST_ACCOUNT.password },
+    });
+    const profile = await call(app, 'GET', '/api/v1/users/1', {
+      headers,
+      token: (login.body as { token: string }).token,
+    });
+    const search = await call(app, 'GET', '/api/v1/search/events?q=night', { headers });
+    for (const answer of [login, profile, search]) {
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+    }
   });
 
   it.each([
