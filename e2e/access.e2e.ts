@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { readCode128 } from '../src/testing/barcode_reader';
+import { injectAxe } from './axe';
 import { server, useAppPage } from './fixture';
 
 const app = useAppPage();
@@ -71,7 +72,7 @@ const cards = () => app.page.locator('[data-testid="ticket-card"]').filter({ vis
 
 /** What axe-core finds critical or serious on the page as it is. */
 async function seriousAxeFindings(): Promise<string[]> {
-  await app.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await injectAxe(app.page);
   return app.page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
     type AxeResults = {

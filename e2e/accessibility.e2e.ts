@@ -4,6 +4,7 @@
 // finding; the run prints a table of the findings by impact.
 import { DEMO_ACCOUNT } from '../devserver/settings';
 import { FESTIVAL_TIME_ZONE, zonedTimeToUtc } from '../src/utils/festival_time';
+import { injectAxe } from './axe';
 import { server, useAppPage } from './fixture';
 
 const app = useAppPage();
@@ -36,8 +37,7 @@ const tab = (name: string) => app.page.getByRole('tab', { name, exact: true });
 async function audit(screen: string): Promise<string[]> {
   // Let the route's fade and the first pictures finish; half-faded text has no fixed contrast.
   await app.page.waitForTimeout(400);
-  const injected = await app.page.evaluate(() => 'axe' in window);
-  if (!injected) await app.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await injectAxe(app.page);
   const violations = await app.page.evaluate(async () => {
     type Found = Omit<AxeViolation, 'nodes'> & { nodes: (AxeNode & { element?: Element })[] };
     const axe = (
