@@ -9,7 +9,9 @@ import { findHtmlDangers } from '../src/testing/html_dangers';
 import { sanitizeHtml } from '../src/view/components/safe_html/sanitize_html';
 import { server, useAppPage } from './fixture';
 
-const app = useAppPage();
+// The sanitiser alone: the host's content security policy, a second wall, would stop
+// inline handlers that slipped through and hide them from these tests.
+const app = useAppPage({ bypassCsp: true });
 
 beforeEach(() => app.page.setDefaultTimeout(8_000));
 

@@ -98,6 +98,8 @@ export type AppPage = {
   readonly pageErrors: Error[];
   /** Every browser console line of the test so far, as "[type] text" (the secrets guard's record). */
   consoleLines(): readonly string[];
+  /** What the page's content security policy blocked so far: "directive blocked-address". */
+  cspViolations(): readonly string[];
   /** Opens an address of the app ("/" by default) and waits until it has drawn. */
   open(path?: string): Promise<void>;
   /** Plants a session before the app starts, as a login would have left it. */
@@ -114,19 +116,43 @@ export type AppPage = {
   another(): Promise<AppPage>;
 };
 
+export type AppPageOptions = {
+  /**
+   * The page ignores the host's content security policy: for tests of another wall (the
+   * HTML sanitiser), which the policy would otherwise hide when it stops what slipped through.
+   */
+  readonly bypassCsp?: boolean;
+};
+
 /** Registers the hooks of a test file and gives its tests their page. */
-export function useAppPage(): AppPage {
+export function useAppPage(options: AppPageOptions = {}): AppPage {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let current: Page | undefined;
   let others: BrowserContext[] = [];
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
+  const cspViolations: string[] = [];
 
   async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
     if (!browser) throw new Error('the browser did not start');
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      bypassCSP: options.bypassCsp ?? false,
+    });
     secrets.watch(context);
+    // Reported from the page by the browser's own event, before any of the app's code runs.
+    await context.exposeBinding('__cspViolation', (_source, text: string) => {
+      cspViolations.push(text);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __cspViolation?: (text: string) => void })
+          .__cspViolation;
+        report?.(`${event.effectiveDirective} ${event.blockedURI} (${event.sourceFile || 'page'})`);
+      });
+    });
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
     page.on('console', (message) => {
@@ -151,6 +177,7 @@ export function useAppPage(): AppPage {
     await server.reset();
     pageErrors.length = 0;
     consoleErrors.length = 0;
+    cspViolations.length = 0;
     secrets.reset();
     secrets.add(DEMO_ACCOUNT.password);
     ({ context, page: current } = await newPage());
@@ -187,14 +214,19 @@ export function useAppPage(): AppPage {
     return current;
   };
 
-  return appPage(page, pageErrors, async () => {
+  return appPage(page, pageErrors, cspViolations, async () => {
     const made = await newPage();
     others.push(made.context);
     return made.page;
   });
 }
 
-function appPage(page: () => Page, pageErrors: Error[], newPage: () => Promise<Page>): AppPage {
+function appPage(
+  page: () => Page,
+  pageErrors: Error[],
+  cspViolations: readonly string[],
+  newPage: () => Promise<Page>,
+): AppPage {
   return {
     get page() {
       return page();
@@ -204,6 +236,7 @@ function appPage(page: () => Page, pageErrors: Error[], newPage: () => Promise<P
     },
     pageErrors,
     consoleLines: () => [...secrets.consoleLines],
+    cspViolations: () => [...cspViolations],
     async open(path = '/') {
       await page().goto(`${origin()}${path}`);
       await page().waitForFunction(
@@ -242,7 +275,7 @@ function appPage(page: () => Page, pageErrors: Error[], newPage: () => Promise<P
     },
     async another() {
       const made = await newPage();
-      return appPage(() => made, pageErrors, newPage);
+      return appPage(() => made, pageErrors, cspViolations, newPage);
     },
   };
 }
