@@ -6,6 +6,7 @@ import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { makeStyles, type Scale, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { touchArea } from '@/view/components/touch_area';
 import ChevronBackIcon from '@assets/icons/chevron_back.svg';
 
 export type CustomBackButtonProps = {
@@ -27,22 +28,29 @@ export function CustomBackButton({ title, showBack = true, action }: CustomBackB
   const s = useScale();
   const type = useTypography();
   const styles = useStyles();
+  const chevron = s.sp(30);
+  const touch = touchArea(chevron + 2 * s.r(10), chevron + 2 * s.r(10));
   return (
     <View style={styles.bar}>
       <View style={styles.band} />
       <View style={styles.row}>
         <View style={styles.start}>
           {showBack && (
-            <Pressable
-              onPress={() => {
-                back();
-              }}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={styles.backControl}
-            >
-              <ChevronBackIcon width={s.sp(30)} height={s.sp(30)} color={colors.textControl} />
-            </Pressable>
+            <View style={styles.backPlace}>
+              <Pressable
+                onPress={() => {
+                  back();
+                }}
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                hitSlop={touch.hitSlop}
+                style={touch.style}
+              >
+                <View style={styles.backControl}>
+                  <ChevronBackIcon width={chevron} height={chevron} color={colors.textControl} />
+                </View>
+              </Pressable>
+            </View>
           )}
           <CustomText
             text={title ?? ''}
@@ -64,8 +72,8 @@ const useStyles = makeStyles((s) =>
     band: { height: s.h(50) },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    backPlace: { marginLeft: s.w(20) },
     backControl: {
-      marginLeft: s.w(20),
       padding: s.r(10),
       borderRadius: s.r(8),
       backgroundColor: colors.fieldFill,

@@ -19,9 +19,9 @@ describe('CustomFormCard', () => {
 
   it.each([
     ['grows with its text without maxLines', undefined, undefined],
-    // Four lines of 18-point text (27 high) between dense padding of 10.
+    // Four lines of 18-point text (27 high) between dense padding of 10, inside the outline.
     ['stops at four lines with maxLines 4', 4, 4 * 27 + 2 * 10],
-  ])('%s', async (_, maxLines, maxHeight) => {
+  ])('%s', async (_, maxLines, innerMaxHeight) => {
     await render(
       <CustomFormCard
         title="About"
@@ -32,6 +32,11 @@ describe('CustomFormCard', () => {
     );
     const input = screen.getByLabelText('About you');
     expect(input.props.multiline).toBe(true);
-    expect(StyleSheet.flatten(input.props.style).maxHeight).toBe(maxHeight);
+    const style = StyleSheet.flatten(input.props.style);
+    // The input reaches past the outline to the least touch size; its margin takes that back.
+    const reach = -Number(style.marginVertical ?? 0);
+    expect(style.maxHeight === undefined ? undefined : Number(style.maxHeight) - 2 * reach).toBe(
+      innerMaxHeight,
+    );
   });
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTypography } from '@/theme/typography';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { useTouchArea } from '@/view/components/touch_area';
 
 export type SectionHeaderProps = {
   title: string;
@@ -12,6 +13,7 @@ export type SectionHeaderProps = {
 /** A section title with an action link at the right, shown only when it has both a text and a callback. */
 export function SectionHeader({ title, actionText, onAction }: SectionHeaderProps) {
   const type = useTypography();
+  const touch = useTouchArea();
   return (
     <View style={styles.row}>
       <CustomText
@@ -26,10 +28,13 @@ export function SectionHeader({ title, actionText, onAction }: SectionHeaderProp
           onPress={onAction}
           accessibilityRole="link"
           accessibilityLabel={actionText}
-          hitSlop={8}
-          style={styles.action}
+          hitSlop={touch.hitSlop}
+          onLayout={touch.onLayout}
+          style={touch.style}
         >
-          <CustomText text={actionText} {...type.sectionAction} />
+          <View style={styles.action}>
+            <CustomText text={actionText} {...type.sectionAction} />
+          </View>
         </Pressable>
       )}
     </View>

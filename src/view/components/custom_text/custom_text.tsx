@@ -10,6 +10,7 @@ import {
 import { fontFace, type FontWeight } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 import { textScale } from '@/utils/text_scale';
+import { grownBox, useTouchArea } from '@/view/components/touch_area';
 
 import { limitLines } from './line_limit';
 
@@ -31,6 +32,7 @@ export type CustomTextProps = {
   bottom?: number;
   /** Runs of text that continue this one on the same line (nested `CustomText`s). */
   children?: ReactNode;
+  /** Makes the text a link, its touch area grown to the least size round the same letters. */
   onTap?: () => void;
   accessibilityRole?: AccessibilityRole;
   /** For a text inside a row that must shrink to leave room for its neighbours. */
@@ -62,11 +64,15 @@ export function CustomText({
   flexShrink,
   textShadow,
 }: CustomTextProps) {
+  // A text takes no hitSlop: a link's box grows instead, its letters where they were.
+  const touch = useTouchArea({ box: true });
+  const grow = onTap === undefined ? undefined : touch.insets;
   return (
     <Text
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       onPress={onTap}
+      onLayout={grow && touch.onLayout}
       accessibilityRole={accessibilityRole ?? (onTap === undefined ? undefined : 'link')}
       style={{
         fontFamily: fontFace('Poppins', fontWeight),
@@ -77,6 +83,7 @@ export function CustomText({
         paddingTop: top,
         paddingRight: right,
         paddingBottom: bottom,
+        ...(grow && grownBox(grow, { left, top, right, bottom })),
         flexShrink,
         ...textShadow,
       }}

@@ -14,6 +14,7 @@ import {
 import { fontFace } from '@/theme/fonts';
 import { colors } from '@/theme/palette';
 import { textScale } from '@/utils/text_scale';
+import { MIN_TOUCH_SIZE } from '@/view/components/touch_area';
 import EyeIcon from '@assets/icons/eye.svg';
 import EyeOffIcon from '@assets/icons/eye_off.svg';
 
@@ -135,10 +136,14 @@ export const CustomTextField = observer(function CustomTextField({
     area.style.height = 'auto';
     area.style.height = `${area.scrollHeight}px`;
   }, [isMultiline, text.text]);
-  const padY = isDense ? DENSE_PADDING_Y : PADDING_Y;
   const fontSize =
     inputTextStyle.fontSize ?? (DEFAULT_INPUT_TEXT_STYLE.fontSize ?? 16) * textScale();
   const lineHeight = Math.round(fontSize * LINE_HEIGHT_FACTOR);
+  const basePadY = isDense ? DENSE_PADDING_Y : PADDING_Y;
+  // A dense field with small text keeps its outline; its input reaches past it
+  // above and below to the least touch size.
+  const reach = Math.max(0, (MIN_TOUCH_SIZE - lineHeight) / 2 - basePadY);
+  const padY = basePadY + reach;
   const borderWidth = isFocused ? FOCUSED_BORDER_WIDTH : BORDER_WIDTH;
   // A thicker outline takes its room from the padding, so the text does not move.
   const inset = borderWidth - BORDER_WIDTH;
@@ -178,6 +183,7 @@ export const CustomTextField = observer(function CustomTextField({
           borderColor: isFocused ? colors.accent : fieldBorderColor,
           margin: -inset,
         },
+        reach > 0 && styles.reachingBox,
       ]}
     >
       {prefixIcon !== undefined && <View style={styles.prefix}>{prefixIcon}</View>}
@@ -188,7 +194,7 @@ export const CustomTextField = observer(function CustomTextField({
             style={[
               styles.hintBox,
               padX,
-              isMultiline && { paddingTop: padY, justifyContent: 'flex-start' },
+              isMultiline && { paddingTop: basePadY, justifyContent: 'flex-start' },
             ]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
@@ -245,7 +251,7 @@ export const CustomTextField = observer(function CustomTextField({
             styles.input,
             padX,
             inputTextStyle,
-            { paddingVertical: padY },
+            { paddingVertical: padY, marginVertical: -reach },
             isMultiline && { lineHeight },
             typeof maxLines === 'number' &&
               isMultiline && { maxHeight: maxLines * lineHeight + 2 * padY },
@@ -300,6 +306,7 @@ function webCaret(color: ColorValue): TextStyle | undefined {
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  reachingBox: { overflow: 'visible' },
   prefix: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   suffix: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   entry: { flex: 1, justifyContent: 'center' },

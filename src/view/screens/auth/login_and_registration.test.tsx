@@ -91,6 +91,18 @@ describe('LoginScreen', () => {
   });
 });
 
+describe('the line at the foot of each screen', () => {
+  // A run of text cannot have a touch area of its own: the whole line is the link.
+  it.each([
+    ['/LoginScreen', 'Don’t have an account? Sign Up', '/RegistrationSreen'],
+    ['/RegistrationSreen', 'Already have an account? Sign In', '/LoginScreen'],
+  ] as const)('on %s is one link, "%s", to %s', async (from, name, to) => {
+    await renderRoutes(routes, from);
+    await fireEvent.press(screen.getByRole('link', { name }));
+    expect(stackRouteNames()).toEqual([from, to]);
+  });
+});
+
 describe('login and registration share one AuthController', () => {
   it('carries the typed email and password between the two screens, both ways', async () => {
     await renderRoutes(routes, '/LoginScreen');

@@ -15,6 +15,7 @@ import {
 import { CustomFormCard } from '@/view/components/custom_from_card/custom_form_card';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { CustomForm, useFormState } from '@/view/components/custom_text_field/form_state';
+import { touchArea } from '@/view/components/touch_area';
 
 import { PencilIcon } from './components/profile_icons';
 import { ProfilePicture } from './components/profile_picture';
@@ -60,6 +61,8 @@ const EditForm = observer(function EditForm() {
     () => ({ get: () => profile.selectedGender, set: (v) => profile.setSelectedGender(v) }),
     [profile],
   );
+  const badge = s.sp(24) + 2 * s.r(5);
+  const badgeTouch = touchArea(badge, badge);
   // The gender label is set like a form card's title.
   const labelLayout = { maxLines: 2, bottom: s.h(12), textAlign: 'left' } as const;
   const save = () => {
@@ -76,9 +79,12 @@ const EditForm = observer(function EditForm() {
               onPress={() => void profile.getProfileImage()}
               accessibilityRole="button"
               accessibilityLabel="Change picture"
-              style={styles.badge}
+              hitSlop={badgeTouch.hitSlop}
+              style={[styles.badgePlace, badgeTouch.style]}
             >
-              <PencilIcon size={s.sp(24)} color={colors.iconOnFill} />
+              <View style={styles.badge}>
+                <PencilIcon size={s.sp(24)} color={colors.iconOnFill} />
+              </View>
             </Pressable>
           </View>
         </View>
@@ -132,10 +138,8 @@ const useStyles = makeStyles((s) =>
     page: { flex: 1, backgroundColor: colors.pageBackground },
     column: { alignItems: 'stretch' },
     centre: { alignItems: 'center' },
+    badgePlace: { position: 'absolute', right: 0, bottom: 0 },
     badge: {
-      position: 'absolute',
-      right: 0,
-      bottom: 0,
       padding: s.r(5),
       borderRadius: 999,
       backgroundColor: colors.accent,

@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { AppSize, makeStyles } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
+import { CustomSwitch } from '@/view/components/custom_switch/custom_switch';
 
 import { ProfileItem } from './components/profile_item';
 
@@ -38,7 +39,7 @@ export function NotificationSettings() {
             showIcon={false}
             title={title}
             trailing={
-              <Switch
+              <CustomSwitch
                 value
                 onValueChange={keepOn}
                 trackColor={{ true: colors.switchTrack, false: colors.fieldFill }}

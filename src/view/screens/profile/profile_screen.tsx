@@ -9,6 +9,7 @@ import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { useTouchArea } from '@/view/components/touch_area';
 
 import { BellIcon, ExitIcon, InfoIcon, PencilIcon } from './components/profile_icons';
 import { ProfileItem } from './components/profile_item';
@@ -86,12 +87,15 @@ function EditAction() {
   const s = useScale();
   const type = useTypography();
   const styles = useStyles();
+  const touch = useTouchArea();
   return (
     <Pressable
       onPress={() => push('/EditProfile')}
       accessibilityRole="button"
       accessibilityLabel="Edit"
-      style={styles.edit}
+      hitSlop={touch.hitSlop}
+      onLayout={touch.onLayout}
+      style={[styles.edit, touch.style]}
     >
       <PencilIcon size={s.sp(24)} color={colors.textControl} />
       <CustomText text="Edit" {...type.topBarTitle} left={s.w(5)} right={s.w(20)} />

@@ -46,12 +46,16 @@ const useStyles = makeStyles(() =>
 
 export type AuthSwitchLineProps = { prompt: string; link: string; onTap: () => void };
 
-/** The line at the foot of login and registration that leads to the other one. */
+/**
+ * The line at the foot of login and registration that leads to the other one.
+ * The whole line is the link: a run inside a line cannot be given a touch area
+ * of its own.
+ */
 export function AuthSwitchLine({ prompt, link, onTap }: AuthSwitchLineProps) {
   const type = useTypography();
   return (
-    <CustomText text={prompt} {...type.prompt}>
-      <CustomText text={link} {...type.link} onTap={onTap} />
+    <CustomText text={prompt} {...type.prompt} onTap={onTap}>
+      <CustomText text={link} {...type.link} />
     </CustomText>
   );
 }

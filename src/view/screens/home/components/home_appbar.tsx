@@ -13,6 +13,7 @@ import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custo
 import { LocalPicture } from '@/view/components/custom_netwrok_image/local_picture';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { CustomTextField } from '@/view/components/custom_text_field/custom_text_field';
+import { useTouchArea } from '@/view/components/touch_area';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 import SearchIcon from '@assets/icons/search.svg';
 
@@ -51,6 +52,7 @@ export const HomeAppbar = observer(function HomeAppbar() {
   const s = useScale();
   const type = useTypography();
   const styles = useStyles();
+  const bellTouch = useTouchArea();
   return (
     <View style={[styles.bar, AppSize.padding]}>
       <View style={{ height: s.h(50) }} />
@@ -71,9 +73,13 @@ export const HomeAppbar = observer(function HomeAppbar() {
           onPress={() => push('/NotificationScreen')}
           accessibilityRole="button"
           accessibilityLabel="Notifications"
-          style={styles.bell}
+          hitSlop={bellTouch.hitSlop}
+          onLayout={bellTouch.onLayout}
+          style={bellTouch.style}
         >
-          <CustomImage imagePath="assets/icons/notification.svg" />
+          <View style={styles.bell}>
+            <CustomImage imagePath="assets/icons/notification.svg" />
+          </View>
         </Pressable>
       </View>
       <View style={{ height: s.h(20) }} />

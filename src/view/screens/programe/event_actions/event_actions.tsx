@@ -1,11 +1,12 @@
 import { type ComponentType, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { describeFailure } from '@/service/answer';
 import { colors } from '@/theme/palette';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
+import { touchArea } from '@/view/components/touch_area';
 import type * as event_details_model from '@/view/screens/programe/model/event_details_model';
 
 import { addToCalendar } from './add_to_calendar';
@@ -100,6 +101,7 @@ function ActionButton({ label, Icon, onTap }: ActionButtonProps) {
   const s = useScale();
   const styles = useStyles();
   const isDisabled = onTap === undefined;
+  const touch = touchArea(s.sp(42), s.sp(42));
   return (
     <Pressable
       onPress={onTap}
@@ -107,9 +109,12 @@ function ActionButton({ label, Icon, onTap }: ActionButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: isDisabled }}
-      style={[styles.button, isDisabled && styles.disabled]}
+      hitSlop={touch.hitSlop}
+      style={touch.style}
     >
-      <Icon size={s.sp(22)} color={colors.textPrimary} />
+      <View style={[styles.button, isDisabled && styles.disabled]}>
+        <Icon size={s.sp(22)} color={colors.textPrimary} />
+      </View>
     </Pressable>
   );
 }
