@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/view/screens/home/home_screen';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { isLazyScreen, lazyScreen } from './lazy_screen';
 import { type PageName, ROUTE_NAMES, type RouteName } from './route_names';
@@ -9,9 +8,9 @@ import { type PageName, ROUTE_NAMES, type RouteName } from './route_names';
 /** A screen as the route table holds it. */
 export type RouteScreen = ComponentType;
 
-// Screens join this table as they are built; the rest show their route name.
-// Only the first screen is imported here: every other one is a lazy entry, so its
-// code (and the libraries only it uses) loads when a route of it is first shown:
+// Every route's screen (the type holds each route to one). Only the first screen is
+// imported here: every other one is a lazy entry, so its code (and the libraries only
+// it uses) loads when a route of it is first shown:
 // the sign-in page on its own, the others together (see `later_screens`).
 // The first screen's code is in the start bundle, but a browser runs a module only
 // once something uses it (see metro.config.js): referring to the screen inside a
@@ -20,7 +19,7 @@ function HomeRoute() {
   return <HomeScreen />;
 }
 
-const built: Partial<Record<RouteName, RouteScreen>> = {
+const built: Record<RouteName, RouteScreen> = {
   '/SplashScreen': lazyScreen(() => import('./later_screens'), 'SplashScreen'),
   '/SplashScreenTwo': lazyScreen(() => import('./later_screens'), 'SplashScreenTwo'),
   '/SplashScreenThree': lazyScreen(() => import('./later_screens'), 'SplashScreenThree'),
@@ -71,7 +70,7 @@ const pages = [
 export const AppRoutes = {
   routes: ROUTE_NAMES.map((name) => ({
     name,
-    screen: built[name] ?? routePlaceholder(name),
+    screen: built[name],
   })),
   /** The pages pushed without a route name; the root stack holds them after the routes. */
   pages,
@@ -80,7 +79,7 @@ export const AppRoutes = {
 /** Starts loading the code of a route's screen, for a route about to be shown. */
 export function preloadRoute(name: RouteName): Promise<void> {
   const screen = built[name];
-  return screen !== undefined && isLazyScreen(screen) ? screen.preload() : Promise.resolve();
+  return isLazyScreen(screen) ? screen.preload() : Promise.resolve();
 }
 
 function whenIdle(): Promise<void> {
@@ -98,7 +97,7 @@ function whenIdle(): Promise<void> {
 export async function preloadAllRoutes(): Promise<void> {
   const lazy = [...ROUTE_NAMES.map((name) => built[name]), ...pages.map((page) => page.screen)];
   for (const screen of lazy) {
-    if (screen === undefined || !isLazyScreen(screen)) continue;
+    if (!isLazyScreen(screen)) continue;
     await whenIdle();
     await screen.preload().catch(() => undefined);
   }

@@ -2,24 +2,20 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 
 import { SharePrefsHelper } from '@/helper/shared_prefe';
 import { MyApp, setUpControllers } from '@/main';
-import type * as placeholder from '@/view/screens/placeholder/route_placeholder';
+import type * as placeholder from '@/testing/route_placeholder';
 
 import { back, push, replaceAll, stackRouteNames } from './navigation';
 
 // The SVG stand-ins of the test transform draw with react-native, which the DOM suites cannot
 // render; the home screen's icons would stop the app here, so it keeps its route-name page.
 jest.mock('@/view/screens/home/home_screen', () => {
-  const actual: typeof placeholder = jest.requireActual(
-    '@/view/screens/placeholder/route_placeholder',
-  );
+  const actual: typeof placeholder = jest.requireActual('@/testing/route_placeholder');
   return { HomeScreen: actual.routePlaceholder('/HomeScreen') };
 });
 
 // The ticket draws its outline and barcode with SVG too.
 jest.mock('@/view/screens/access/ticket_details', () => {
-  const actual: typeof placeholder = jest.requireActual(
-    '@/view/screens/placeholder/route_placeholder',
-  );
+  const actual: typeof placeholder = jest.requireActual('@/testing/route_placeholder');
   return { TicketDetails: actual.routePlaceholder('/TicketDetails') };
 });
 

@@ -9,8 +9,8 @@ import { ApiChecker } from '@/service/api_check';
 import { flush } from '@/testing/fake_backend';
 import { notifications, scheduledReminders } from '@/testing/notifications_double';
 import { renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { logout } from '@/view/screens/profile/logout';
 
 import { EventReminders } from './event_reminders';

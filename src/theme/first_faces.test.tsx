@@ -8,9 +8,9 @@ import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { feedEvent, feedOf } from '@/testing/home_fixtures';
 import { drawFrame, renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { LoginScreen } from '@/view/screens/auth/login_screen';
 import { HomeScreen } from '@/view/screens/home/home_screen';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { firstFacesOf } from './first_faces';
 

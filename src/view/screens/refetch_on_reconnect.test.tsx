@@ -8,10 +8,10 @@ import type { Response } from '@/service/api_client';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { setOffline } from '@/testing/offline';
 import { renderRoutes, settle } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { GalleryDetails } from '@/view/screens/gallary/gallery_details';
 import { HomeController } from '@/view/screens/home/controller/home_controller';
 import { SeeMore } from '@/view/screens/home/see_more';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { AllParticipent } from '@/view/screens/programe/all_participent';
 
 DependencyInjection.dependencies();

@@ -16,7 +16,7 @@ import { NO_ANSWER } from '@/service/load_state';
 import { pass, passEvent, passList } from '@/testing/access_fixtures';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes } from '@/testing/render_in_stack';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { routePlaceholder } from '@/testing/route_placeholder';
 
 import { AccessScreen, PASSES_NOT_KEPT, PASSES_NOT_LOADED } from './access_screen';
 

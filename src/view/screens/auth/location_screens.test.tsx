@@ -9,8 +9,8 @@ import type { LatLng } from '@/helper/location_types';
 import { flush } from '@/testing/fake_backend';
 import { FakeLocation, type FakeLocationOptions } from '@/testing/fake_location';
 import { renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { titledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { MapController } from './controller/map_controller';
 import { SelectFromMap } from './select_from_map';

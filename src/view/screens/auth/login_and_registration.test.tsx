@@ -4,7 +4,7 @@ import { DependencyInjection } from '@/core/dependency';
 import { stackRouteNames } from '@/core/navigation';
 import { ApiClient, type Response } from '@/service/api_client';
 import { renderRoutes } from '@/testing/render_in_stack';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { routePlaceholder } from '@/testing/route_placeholder';
 
 import { AuthController } from './controller/auth_controller';
 import { LoginScreen } from './login_screen';

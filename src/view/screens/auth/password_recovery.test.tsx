@@ -4,7 +4,7 @@ import { DependencyInjection } from '@/core/dependency';
 import { stackRouteNames } from '@/core/navigation';
 import { ApiClient } from '@/service/api_client';
 import { renderRoutes } from '@/testing/render_in_stack';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { routePlaceholder } from '@/testing/route_placeholder';
 
 import { ForgotPassword } from './forgot_password';
 import { ResetPassword } from './reset_password';

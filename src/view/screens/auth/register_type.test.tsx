@@ -4,9 +4,9 @@ import { DependencyInjection } from '@/core/dependency';
 import { push, stackRouteNames } from '@/core/navigation';
 import { ApiClient, type Response } from '@/service/api_client';
 import { renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { titledSnackBar } from '@/utils/ToastMsg/titled_snack_bar';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { AuthController, REGISTRATION_TYPES } from './controller/auth_controller';
 import { RegisterType } from './register_type';

@@ -7,8 +7,8 @@ import { DependencyInjection } from '@/core/dependency';
 import { readArgument, stackRouteNames } from '@/core/navigation';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { GalleryScreen } from './gallery_screen';
 

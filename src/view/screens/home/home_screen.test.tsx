@@ -8,7 +8,7 @@ import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { cardNamed, feedAttendee, feedEvent, feedOf } from '@/testing/home_fixtures';
 import { drawFrame, renderRoutes } from '@/testing/render_in_stack';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 import { ProgrameScreen } from '@/view/screens/programe/programe_screen';
 

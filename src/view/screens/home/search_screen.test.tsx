@@ -8,7 +8,7 @@ import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { cardNamed, feedOf, queryOf, searchResult } from '@/testing/home_fixtures';
 import { settle } from '@/testing/render_in_stack';
 import { renderRoutes } from '@/testing/render_in_stack';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { ExploreFastival } from '@/view/screens/programe/explore_fastival';
 
 import { HomeController } from './controller/home_controller';

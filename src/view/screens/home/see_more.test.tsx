@@ -8,8 +8,8 @@ import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { cardNamed, feedOf } from '@/testing/home_fixtures';
 import { settle } from '@/testing/render_in_stack';
 import { renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { HomeController } from './controller/home_controller';
 import { NotificationScreen } from './notification_screen';

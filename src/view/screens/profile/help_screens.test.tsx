@@ -7,8 +7,8 @@ import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { apiBaseUrl, type Response } from '@/service/api_client';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { colors } from '@/theme/palette';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { About } from './about';
 import { FaqScreen } from './faq_screen';

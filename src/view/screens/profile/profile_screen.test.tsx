@@ -8,8 +8,8 @@ import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { ApiClient, type Response } from '@/service/api_client';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { HomeScreen } from '@/view/screens/home/home_screen';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { EditProfile } from './edit_profile';
 import { HelpScreen } from './help_screen';

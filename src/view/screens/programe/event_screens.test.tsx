@@ -17,8 +17,8 @@ import { NO_ANSWER } from '@/service/load_state';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { notifications, scheduledReminders } from '@/testing/notifications_double';
 import { renderRoutes, settle } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 import * as profile_model from '@/view/screens/profile/model/profile_model';
 

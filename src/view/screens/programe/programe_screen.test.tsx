@@ -5,7 +5,7 @@ import { readArgument, stackRouteNames } from '@/core/navigation';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { cardNamed, feedEvent, feedOf } from '@/testing/home_fixtures';
 import { renderRoutes } from '@/testing/render_in_stack';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
+import { routePlaceholder } from '@/testing/route_placeholder';
 
 import { ProgrameScreen } from './programe_screen';
 

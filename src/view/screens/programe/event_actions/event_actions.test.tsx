@@ -7,8 +7,8 @@ import { DependencyInjection } from '@/core/dependency';
 import { push } from '@/core/navigation';
 import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { renderRoutes, settle } from '@/testing/render_in_stack';
+import { routePlaceholder } from '@/testing/route_placeholder';
 import { toastStore } from '@/utils/ToastMsg/toast_message';
-import { routePlaceholder } from '@/view/screens/placeholder/route_placeholder';
 
 import { DetailsScreen } from '../details_screen';
 

@@ -1,4 +1,5 @@
-// A screen not built yet shows its route name; each is replaced by its own screen.
+// Test support: a stand-in screen that shows its route name, for the routes a suite only
+// navigates to.
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
 
