@@ -35,6 +35,16 @@ describe('CustomButton', () => {
     expect(style.borderWidth).toBe(width);
   });
 
+  it('grows with its label: the given height is its least, and a long label takes a second line', async () => {
+    await render(<CustomButton title="Create New Password" height={48} width={120} />);
+    const style = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Create New Password' }).props.style,
+    );
+    expect(style).toMatchObject({ minHeight: 48, width: 120 });
+    expect(style.height).toBeUndefined();
+    expect(screen.getByText('Create New Password').props.numberOfLines).toBe(2);
+  });
+
   it('while busy shows the dots in place of the title in the same box, says so, and ignores taps', async () => {
     const onTap = jest.fn();
     const { rerender } = await render(<CustomButton title="Book Now" onTap={onTap} width={200} />);

@@ -11,7 +11,7 @@ export type CustomButtonProps = {
   title: string;
   /** Absent makes the button inert (it still looks the same). */
   onTap?: () => void;
-  /** Logical pixels; 48 when absent. */
+  /** Logical pixels, the least height: a label at a large text size makes the button taller. 48 when absent. */
   height?: number;
   /** Logical pixels; `Infinity` or absent fills the width it is given. */
   width?: number;
@@ -61,7 +61,7 @@ export function CustomButton({
       style={[
         styles.box,
         {
-          height,
+          minHeight: height,
           width: boxDimension(width),
           marginVertical: verticalMargin,
           backgroundColor: fillColor,
@@ -76,6 +76,8 @@ export function CustomButton({
         fontSize={fontSize ?? type.button.fontSize}
         color={isBusy ? colors.transparent : textColor}
         textAlign="center"
+        // A label too long for one line at a large text size takes a second, not an ellipsis.
+        maxLines={2}
       />
       {isBusy && (
         // The button itself says it is busy; the dots are only drawn.
@@ -99,6 +101,8 @@ const useStyles = makeStyles((s) =>
       alignItems: 'center',
       justifyContent: 'center',
       alignSelf: 'center',
+      // Room above and below a grown label; none of it shows at the usual text size.
+      paddingVertical: s.h(6),
     },
     loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   }),

@@ -27,7 +27,7 @@ export function CustomLoginButton({ title, iconPath, onTap }: CustomLoginButtonP
     >
       <View style={styles.row}>
         <CustomImage imagePath={iconPath} width={s.w(24)} height={s.h(24)} />
-        <CustomText text={title} {...type.button} left={s.w(10)} flexShrink={1} />
+        <CustomText text={title} {...type.button} left={s.w(10)} flexShrink={1} maxLines={2} />
       </View>
     </Pressable>
   );
@@ -36,7 +36,9 @@ export function CustomLoginButton({ title, iconPath, onTap }: CustomLoginButtonP
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
     box: {
-      height: 48,
+      // The least height: the label at a large text size makes it taller.
+      minHeight: 48,
+      paddingVertical: s.h(6),
       alignSelf: 'stretch',
       borderRadius: s.r(50),
       borderWidth: 1.5,

@@ -67,6 +67,9 @@ export function CustomText({
   // A text takes no hitSlop: a link's box grows instead, its letters where they were.
   const touch = useTouchArea({ box: true });
   const grow = onTap === undefined ? undefined : touch.insets;
+  // A browser clamps several lines by height and clips at the padding's outer edge, so a line
+  // past the limit would show in the space below; there the space above and below is margin.
+  const clampsInBrowser = Platform.OS === 'web' && maxLines > 1;
   return (
     <Text
       numberOfLines={maxLines}
@@ -80,9 +83,11 @@ export function CustomText({
         color,
         textAlign,
         paddingLeft: left,
-        paddingTop: top,
         paddingRight: right,
-        paddingBottom: bottom,
+        ...(clampsInBrowser
+          ? { marginTop: top, marginBottom: bottom }
+          : { paddingTop: top, paddingBottom: bottom }),
+        // A link's grown box sets its own padding and margin.
         ...(grow && grownBox(grow, { left, top, right, bottom })),
         flexShrink,
         ...textShadow,

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { push } from '@/core/navigation';
 import { colors } from '@/theme/palette';
@@ -7,6 +7,7 @@ import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { PageScroll } from '@/view/components/page_scroll/page_scroll';
 
 /** Closes sign-up (and password recovery) and leads to the login screen. */
 export function SuccessScreen() {
@@ -14,7 +15,7 @@ export function SuccessScreen() {
   const type = useTypography();
   const styles = useStyles();
   return (
-    <View style={[styles.page, AppSize.padding]}>
+    <PageScroll style={styles.page} contentStyle={[styles.content, AppSize.padding]}>
       <CustomImage imagePath="assets/icons/change_success.svg" height={s.h(226)} />
       <CustomText
         text="You have successfully created your account"
@@ -24,17 +25,13 @@ export function SuccessScreen() {
         bottom={s.h(50)}
       />
       <CustomButton title="Login" onTap={() => push('/LoginScreen')} height={48} />
-    </View>
+    </PageScroll>
   );
 }
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.pageBackground,
-    },
+    page: { backgroundColor: colors.pageBackground },
+    content: { alignItems: 'center', justifyContent: 'center' },
   }),
 );

@@ -75,7 +75,7 @@ describe('onboarding and welcome', () => {
     );
     for (const name of ['Skip', 'Next']) {
       const style = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
-      expect(style).toMatchObject({ width: 325, height: 48 });
+      expect(style).toMatchObject({ width: 325, minHeight: 48 });
     }
   });
 

@@ -7,6 +7,7 @@ import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomButton } from '@/view/components/custom_button/custom_button';
 import { CustomImage } from '@/view/components/custom_image/custom_image';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { PageScroll } from '@/view/components/page_scroll/page_scroll';
 
 /** The confirmation after joining an event; "Continue" starts over on Home. */
 export function JoinSuccess() {
@@ -14,7 +15,7 @@ export function JoinSuccess() {
   const type = useTypography();
   const styles = useStyles();
   return (
-    <View style={styles.page}>
+    <PageScroll style={styles.page} contentStyle={styles.content}>
       <CustomImage imagePath="assets/icons/blue_tick.svg" />
       <CustomText
         text="Thank You"
@@ -32,15 +33,14 @@ export function JoinSuccess() {
       <View style={styles.action}>
         <CustomButton title="Continue" width={s.w(200)} onTap={() => replaceAll('/HomeScreen')} />
       </View>
-    </View>
+    </PageScroll>
   );
 }
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    page: {
-      flex: 1,
-      backgroundColor: colors.pageBackground,
+    page: { backgroundColor: colors.pageBackground },
+    content: {
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: s.w(20),

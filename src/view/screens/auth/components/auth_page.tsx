@@ -7,6 +7,7 @@ import { useTypography } from '@/theme/typography';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { CustomBackButton } from '@/view/components/custom_back_button/custom_back_button';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { PageScroll } from '@/view/components/page_scroll/page_scroll';
 
 export type AuthPageProps = {
   /** The top bar's title; the sign-in screens mostly have none. */
@@ -29,10 +30,12 @@ export function AuthPage({ title, showBack = true, heading, children }: AuthPage
   return (
     <View style={styles.page}>
       <CustomBackButton title={title} showBack={showBack} />
-      <View style={[styles.body, AppSize.padding, { paddingBottom: s.h(40) + insets.bottom }]}>
-        {heading !== undefined && <CustomText text={heading} {...type.pageHeading} top={s.h(30)} />}
+      <PageScroll contentStyle={[AppSize.padding, { paddingBottom: s.h(40) + insets.bottom }]}>
+        {heading !== undefined && (
+          <CustomText text={heading} {...type.pageHeading} maxLines={3} top={s.h(30)} />
+        )}
         {children}
-      </View>
+      </PageScroll>
     </View>
   );
 }
@@ -40,7 +43,6 @@ export function AuthPage({ title, showBack = true, heading, children }: AuthPage
 const useStyles = makeStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.pageBackground },
-    body: { flex: 1 },
   }),
 );
 
@@ -54,7 +56,8 @@ export type AuthSwitchLineProps = { prompt: string; link: string; onTap: () => v
 export function AuthSwitchLine({ prompt, link, onTap }: AuthSwitchLineProps) {
   const type = useTypography();
   return (
-    <CustomText text={prompt} {...type.prompt} onTap={onTap}>
+    // Two lines where one is too short (a large text size), so the link is never cut off.
+    <CustomText text={prompt} {...type.prompt} onTap={onTap} maxLines={2}>
       <CustomText text={link} {...type.link} />
     </CustomText>
   );

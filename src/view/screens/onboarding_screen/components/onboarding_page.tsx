@@ -91,7 +91,8 @@ const useStyles = makeStyles((s) =>
       left: 0,
       right: 0,
       bottom: 0,
-      height: s.h(441),
+      // Taller where its texts and buttons need it (a large text size).
+      minHeight: s.h(441),
       backgroundColor: colors.surface,
       borderTopLeftRadius: s.r(25),
       borderTopRightRadius: s.r(25),
