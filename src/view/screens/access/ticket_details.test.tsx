@@ -166,6 +166,25 @@ describe('TicketDetails', () => {
     expect(shown(location)).toBeOnTheScreen();
   });
 
+  it('grows where its texts need more than half of the ticket each: both parts take the larger', async () => {
+    records['21'] = accessRecord(48213);
+    await openTicket(21);
+    const layout = (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+      });
+    const partHeight = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).parent?.props.style as ViewStyle).minHeight;
+    // At the usual text size the contents fit: the ticket's own halves stand.
+    const padding = 2 * ((15 * 428) / TICKET_FRAME.width);
+    expect(partHeight('ticket-upper')).toBeCloseTo(padding, 6);
+    // A large text size: the upper part's texts need 320, the middle's 180.
+    await layout('ticket-upper', 320);
+    await layout('ticket-middle', 180);
+    expect(partHeight('ticket-upper')).toBeCloseTo(320 + padding, 6);
+    expect(partHeight('ticket-middle')).toBeCloseTo(320 + padding, 6);
+  });
+
   it('sizes the ticket from its own frame and leaves the other screens as they were', async () => {
     records['21'] = accessRecord(1);
     const globalScale = scale();
@@ -179,9 +198,9 @@ describe('TicketDetails', () => {
     const before = cardWidth();
     await settle(() => push('/TicketDetails', 21));
     await flush();
-    // 500 design units of the 360 × 690 frame on this 428 × 902 test screen.
+    // At least 500 design units of the 360 × 690 frame on this 428 × 902 test screen.
     const ticketHeight = StyleSheet.flatten(screen.getByTestId('ticket').props.style as ViewStyle)
-      .height as number;
+      .minHeight as number;
     expect(ticketHeight).toBeCloseTo((500 * 902) / TICKET_FRAME.height, 6);
     await settle(() => back());
     await flush();

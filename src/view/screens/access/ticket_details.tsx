@@ -13,6 +13,7 @@ import { CustomImage } from '@/view/components/custom_image/custom_image';
 import { ShimmerBox } from '@/view/components/custom_loading/shimmer_box';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 import { LoadFailure } from '@/view/components/load_failure/load_failure';
+import { PageScroll } from '@/view/components/page_scroll/page_scroll';
 import { eventStart, shortStartText } from '@/view/screens/programe/event_actions/event_facts';
 
 import { TextToBarcode } from './components/barcode/text_to_barcode';
@@ -40,6 +41,10 @@ export const TICKET_PLACEHOLDERS = {
   location: 'Grand Avenue Center, Surabaya',
   barcode: '1234567890',
 } as const;
+
+/** Space around each part's content, and the barcode box's height (design units). */
+const PART_PADDING = 15;
+const BARCODE_HEIGHT = 60;
 
 /** Values on the ticket are semi-bold; their labels stay medium. */
 const VALUE_WEIGHT = 600;
@@ -158,55 +163,65 @@ type TicketPageProps = {
 function TicketPage({ values, event, children }: TicketPageProps) {
   const s = useScale();
   const styles = useStyles();
-  const [width, setWidth] = useState(0);
-  const height = s.h(500);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  // What the two parts' contents need; both parts get the larger, so they stay halves.
+  const [upper, setUpper] = useState(0);
+  const [middle, setMiddle] = useState(0);
+  const partHeight = Math.max(upper, middle) + 2 * s.w(PART_PADDING);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+  const heightOf = (set: (height: number) => void) => (e: LayoutChangeEvent) =>
+    set(e.nativeEvent.layout.height);
   const isLoading = values === undefined;
   return (
-    <View style={[styles.page, AppSize.padding]}>
+    <PageScroll style={styles.scrollPage} contentStyle={[styles.pageContent, AppSize.padding]}>
       <View
-        style={[styles.ticket, { height }]}
+        // 500 high as drawn; taller where its texts need it (a large text size), never squeezing them.
+        style={[styles.ticket, { minHeight: s.h(500) }]}
         onLayout={onLayout}
         testID={isLoading ? 'ticket-loading' : 'ticket'}
         aria-busy={isLoading}
         accessibilityState={{ busy: isLoading }}
       >
-        {width > 0 && (
-          <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-            <Path
-              d={outlinePath(TicketShapeClipper.getClip({ width, height }))}
-              fill={colors.surface}
-            />
+        {size.width > 0 && (
+          <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
+            <Path d={outlinePath(TicketShapeClipper.getClip(size))} fill={colors.surface} />
           </Svg>
         )}
-        <View style={styles.part}>
-          <View style={styles.picture}>
-            <CustomImage imagePath="assets/icons/ticket.png" />
+        <View style={[styles.part, { minHeight: partHeight }]}>
+          <View onLayout={heightOf(setUpper)} testID="ticket-upper">
+            <View style={styles.picture}>
+              <CustomImage imagePath="assets/icons/ticket.png" />
+            </View>
+            <View style={{ height: s.h(10) }} />
+            {event !== undefined && <AdmitsTo event={event} />}
+            <LabelledLine label="ID Number:" value={values?.id} />
+            <LabelledLine label="Access Type:" value={values?.accessType} />
           </View>
-          <View style={{ height: s.h(10) }} />
-          {event !== undefined && <AdmitsTo event={event} />}
-          <LabelledLine label="ID Number:" value={values?.id} />
-          <LabelledLine label="Access Type:" value={values?.accessType} />
         </View>
         <DottedLine />
-        <View style={[styles.part, { gap: s.h(5) }]}>
-          <Entry label="Full Name " value={values?.fullName} />
-          <Entry label="Position " value={values?.position} />
-          <Entry label="Location " value={values?.location} />
+        <View style={[styles.part, { minHeight: partHeight }]}>
+          <View style={{ gap: s.h(5) }} onLayout={heightOf(setMiddle)} testID="ticket-middle">
+            <Entry label="Full Name " value={values?.fullName} />
+            <Entry label="Position " value={values?.position} />
+            <Entry label="Location " value={values?.location} />
+          </View>
         </View>
         <DottedLine />
-        <View style={styles.barcodeBox}>
+        <View style={styles.barcodeBox} testID="ticket-barcode">
           {isLoading ? (
             <ShimmerBox style={StyleSheet.absoluteFill} />
           ) : values.barcode === undefined ? (
             <NoBarcode />
           ) : (
-            <TextToBarcode data={values.barcode} />
+            <TextToBarcode data={values.barcode} height={s.h(BARCODE_HEIGHT)} />
           )}
         </View>
       </View>
       {children}
-    </View>
+    </PageScroll>
   );
 }
 
@@ -287,16 +302,19 @@ function Entry({ label, value }: ValueProps) {
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
     page: { flex: 1, justifyContent: 'center', backgroundColor: colors.pageBackground },
+    scrollPage: { backgroundColor: colors.pageBackground },
+    pageContent: { justifyContent: 'center' },
     ticket: { alignSelf: 'stretch', alignItems: 'stretch' },
     part: {
       flex: 1,
       justifyContent: 'center',
       // Stretched so a long value ends in an ellipsis inside the padding; texts start left.
       alignItems: 'stretch',
-      padding: s.w(15),
+      padding: s.w(PART_PADDING),
     },
     picture: { alignSelf: 'flex-start' },
-    barcodeBox: { alignSelf: 'center', width: s.w(270), height: s.h(60) },
+    // The bars keep their height; the printed number below them may make the box taller.
+    barcodeBox: { alignSelf: 'center', width: s.w(270), minHeight: s.h(BARCODE_HEIGHT) },
     noBarcode: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', gap: s.w(6) },
     valueShimmer: {

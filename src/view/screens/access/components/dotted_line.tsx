@@ -13,6 +13,7 @@ export function DottedLine() {
   return (
     <View
       style={styles.line}
+      testID="perforation"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >

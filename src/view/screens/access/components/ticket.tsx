@@ -29,8 +29,10 @@ export type TicketProps = {
   attendees: readonly access_model.Last3Attendee[];
 };
 
-/** The card's height in design units. */
+/** The card's height in design units; a large text size makes it taller. */
 export const TICKET_HEIGHT = 200;
+/** The least space above, between and below the card's parts, in design units. */
+const MIN_GAP = 10;
 
 /** The avatar row shows text; an attendee without a picture as text shows the fallback. */
 export function attendeePhotos(attendees: readonly access_model.Last3Attendee[]): string[] {
@@ -52,9 +54,11 @@ export function Ticket({
   const s = useScale();
   const type = useTypography();
   const styles = useStyles();
-  const [width, setWidth] = useState(0);
-  const height = s.h(TICKET_HEIGHT);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
   return (
     <Pressable
       onPress={onTap}
@@ -62,13 +66,14 @@ export function Ticket({
       // Named by its texts, so what a screen reader says is what the card shows.
       accessibilityRole="button"
       testID="ticket-card"
-      style={[styles.card, { height }]}
+      style={[styles.card, { minHeight: s.h(TICKET_HEIGHT) }]}
     >
-      {width > 0 && (
-        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-          <Path d={ticketCardPath(width, height)} fill={colors.surface} />
+      {size.width > 0 && (
+        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
+          <Path d={ticketCardPath(size.width, size.height)} fill={colors.surface} />
         </Svg>
       )}
+      <Gap />
       <View style={styles.top}>
         <View style={styles.titleBox}>
           <CustomText text={title} {...type.cardTitle} textAlign="left" maxLines={2} />
@@ -86,11 +91,12 @@ export function Ticket({
           />
         </Decorative>
       </View>
+      <Gap />
       <DottedLine />
+      <Gap />
       <View style={styles.bottom}>
         <View style={styles.when}>
           <LabelledValue label="Time" value={TimeConverter.to12Hour(eventTime)} />
-          <View style={{ width: s.w(10) }} />
           <LabelledValue label="Date" value={TimeConverter.toDayMonthYear(eventDate)} />
         </View>
         <View style={styles.going}>
@@ -100,8 +106,19 @@ export function Ticket({
           <CustomText text={`${goingCount} Going`} {...type.meta} />
         </View>
       </View>
+      <Gap />
     </Pressable>
   );
+}
+
+/**
+ * An even share of the card's free height, as spacing the parts evenly gives,
+ * but never less than the least gap: where the texts need more room than the
+ * card has (a large text size), the card grows instead of letting them touch.
+ */
+function Gap() {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
 }
 
 /** Pictures that say nothing the texts do not: hidden from screen readers, in a browser too. */
@@ -126,15 +143,20 @@ function LabelledValue({ label, value }: { label: string; value: string }) {
 
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
-    card: {
-      alignSelf: 'stretch',
-      justifyContent: 'space-evenly',
-      paddingHorizontal: s.w(20),
-    },
+    card: { alignSelf: 'stretch', paddingHorizontal: s.w(20) },
+    gap: { flexGrow: 1, flexBasis: 0, minHeight: s.h(MIN_GAP) },
     top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
     titleBox: { width: s.w(250), flexShrink: 1 },
-    bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    when: { flexDirection: 'row' },
+    // Where the when and the going do not fit side by side (a large text size), the going
+    // moves under them rather than off the card.
+    bottom: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      rowGap: s.h(8),
+    },
+    when: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, columnGap: s.w(10) },
     going: { flexDirection: 'row', alignItems: 'center' },
   }),
 );

@@ -12,6 +12,11 @@ import { type Code128Encoder, loadCode128 } from './code128_loader';
 export type TextToBarcodeProps = {
   /** The characters to encode, printed beneath the bars too. */
   data: string;
+  /**
+   * The height of the bars and the printed line at the usual text size; the
+   * bars keep theirs at any text size, a larger printed line adds below. 100 when absent.
+   */
+  height?: number;
 };
 
 /** Logical pixels, not scaled: the box the barcode is drawn in, shrunk to fit a smaller space. */
@@ -19,6 +24,8 @@ const BOX_WIDTH = 300;
 const BOX_HEIGHT = 100;
 /** Between the bars and the printed text. */
 const TEXT_GAP = 5;
+/** Poppins' line height in ems (its ascent, descent and line gap). */
+const LINE_EMS = 1.5;
 
 type Size = { readonly width: number; readonly height: number };
 
@@ -43,9 +50,15 @@ function useCode128Encoder(): Code128Encoder | undefined {
  * sides and the text printed 5 px beneath the bars. Black on white, drawn as
  * SVG rectangles, the same on Android and the web.
  */
-export function TextToBarcode({ data }: TextToBarcodeProps) {
+export function TextToBarcode({ data, height = BOX_HEIGHT }: TextToBarcodeProps) {
   const encode = useCode128Encoder();
   const type = useTypography();
+  // The printed line is taken at its set size, not as the reader's text size draws it:
+  // a larger text makes the barcode taller rather than the bars shorter, so it still scans.
+  const barsHeight = Math.max(
+    0,
+    Math.min(height, BOX_HEIGHT) - TEXT_GAP - type.plain.fontSize * LINE_EMS,
+  );
   const [area, setArea] = useState<Size>();
   const symbol = useMemo(() => encode?.(data), [encode, data]);
   const layout = useMemo(
@@ -62,7 +75,7 @@ export function TextToBarcode({ data }: TextToBarcodeProps) {
     <View style={styles.space}>
       <View style={styles.box}>
         <View
-          style={styles.bars}
+          style={[styles.bars, { height: barsHeight }]}
           onLayout={onLayout}
           accessible
           accessibilityRole="image"
@@ -99,13 +112,7 @@ export function barcodeLabel(data: string): string {
 }
 
 const styles = StyleSheet.create({
-  space: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '100%',
-    height: '100%',
-    maxWidth: BOX_WIDTH,
-    maxHeight: BOX_HEIGHT,
-    backgroundColor: colors.surface,
-  },
-  bars: { flex: 1, alignSelf: 'stretch' },
+  space: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '100%', maxWidth: BOX_WIDTH, backgroundColor: colors.surface },
+  bars: { alignSelf: 'stretch' },
 });
