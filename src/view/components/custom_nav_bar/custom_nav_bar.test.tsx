@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { navigationRef, push, stackRouteNames } from '@/core/navigation';
 import { renderInStack, settle } from '@/testing/render_in_stack';
@@ -41,6 +41,21 @@ describe('Navbar', () => {
     );
     const [grey, gold] = [colors.tabLabel, colors.tabLabelSelected];
     expect(labels).toEqual([grey, grey, gold, grey, grey]);
+  });
+
+  it('lets a phone shrink a label that the system font scale makes wider than its tab, down to its set size', async () => {
+    await renderInStack(tabScreens, '/AccessScreen');
+    // The test window's font scale is 2: a label may come down to half, its set size.
+    expect(PixelRatio.getFontScale()).toBe(2);
+    for (const t of NAV_TABS) {
+      const label = screen.getByText(t.label);
+      expect([t.label, label.props.numberOfLines, label.props.adjustsFontSizeToFit]).toEqual([
+        t.label,
+        1,
+        true,
+      ]);
+      expect(label.props.minimumFontScale).toBe(0.5);
+    }
   });
 
   it('does nothing on a tap of the current tab', async () => {

@@ -10,6 +10,7 @@ import { textScale } from '@/utils/text_scale';
 import type { AssetPath } from '@/view/components/custom_image/asset_catalogue';
 
 import { CustomNavIcon } from './custom_nav_icon';
+import { type LabelsFit, useLabelsFit } from './label_fit';
 
 type Tab = { readonly icon: AssetPath; readonly label: string; readonly route: RouteName };
 
@@ -37,6 +38,7 @@ export type NavbarProps = {
 export function Navbar({ currentIndex }: NavbarProps) {
   const [bottomNavIndex, setBottomNavIndex] = useState(currentIndex);
   const insets = useSafeAreaInsets();
+  const fit = useLabelsFit();
 
   const onTap = (index: number) => {
     if (index === bottomNavIndex) return;
@@ -61,19 +63,28 @@ export function Navbar({ currentIndex }: NavbarProps) {
             style={styles.tab}
           >
             <CustomNavIcon iconPath={tab.icon} selected={selected} />
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.label,
-                selected && styles.selectedLabel,
-                { fontSize: (selected ? SELECTED_LABEL_SIZE : LABEL_SIZE) * textScale() },
-              ]}
-            >
-              {tab.label}
-            </Text>
+            <TabLabel label={tab.label} selected={selected} index={index} fit={fit} />
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+type TabLabelProps = { label: string; selected: boolean; index: number; fit: LabelsFit };
+
+/** The tab's name on one line, at the reader's text size as far as the tabs' width allows. */
+function TabLabel({ label, selected, index, fit }: TabLabelProps) {
+  const size = (selected ? SELECTED_LABEL_SIZE : LABEL_SIZE) * textScale() * fit.scale;
+  return (
+    <View style={styles.labelRoom} onLayout={fit.onRoomLayout}>
+      <Text
+        numberOfLines={1}
+        {...fit.label(index)}
+        style={[styles.label, selected && styles.selectedLabel, { fontSize: size }]}
+      >
+        {label}
+      </Text>
     </View>
   );
 }
@@ -101,6 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  labelRoom: { alignSelf: 'stretch', alignItems: 'center' },
   label: {
     marginTop: 2,
     fontFamily: fontFace('Roboto', 400),
