@@ -24,7 +24,13 @@ import sharp from 'sharp';
 import { DEMO_ACCOUNT } from '../devserver/settings';
 import { freePort, median } from './bench_support';
 
-type Answer = { status: number | string; headers: IncomingHttpHeaders; body: Buffer; ms: number };
+type Answer = {
+  status: number | string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  bytes: number;
+  ms: number;
+};
 type Ask = {
   method?: string;
   path: string;
@@ -33,6 +39,8 @@ type Ask = {
   agent?: Agent;
   localAddress?: string;
   timeoutMs?: number;
+  /** Counts the body's bytes instead of keeping them: a load probe's client must not be its bottleneck. */
+  discardBody?: boolean;
 };
 
 const HOST = '127.0.0.1';
@@ -103,12 +111,17 @@ function ask(options: Ask): Promise<Answer> {
       },
       (res) => {
         const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => {
+          bytes += chunk.length;
+          if (!options.discardBody) chunks.push(chunk);
+        });
         res.on('end', () =>
           done({
             status: res.statusCode ?? 0,
             headers: res.headers,
             body: Buffer.concat(chunks),
+            bytes,
             ms: performance.now() - started,
           }),
         );
@@ -120,6 +133,7 @@ function ask(options: Ask): Promise<Answer> {
         status: error.message === 'timeout' ? 'timeout' : 'error',
         headers: {},
         body: Buffer.alloc(0),
+        bytes: 0,
         ms: performance.now() - started,
       }),
     );
@@ -286,7 +300,7 @@ const probes: Record<string, () => Promise<void>> = {
       while (flooding) {
         const i = next++;
         const path = `/tiles/19/${83_000 + (i % 1000)}/${202_000 + Math.floor(i / 1000)}.png`;
-        tiles.push((await ask({ path, agent })).status);
+        tiles.push((await ask({ path, agent, discardBody: true })).status);
       }
     });
     await sleep(500);
@@ -368,7 +382,15 @@ const probes: Record<string, () => Promise<void>> = {
       await Promise.all(
         Array.from({ length: 50 }, async () => {
           while (Date.now() - started < 15_000) {
-            answers.push(await ask({ path: '/api/v1/home', agent, headers, timeoutMs: 10_000 }));
+            answers.push(
+              await ask({
+                path: '/api/v1/home',
+                agent,
+                headers,
+                timeoutMs: 10_000,
+                discardBody: true,
+              }),
+            );
           }
         }),
       );
