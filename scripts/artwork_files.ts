@@ -65,7 +65,11 @@ export function rasterSources(): { source: string; folder: string; name: string 
   );
 }
 
-/** What the catalogue must hold, read from the drawings and icons on disk. */
+/**
+ * What the catalogue must hold, read from the drawings and icons on disk: the top of each
+ * folder only. The icons in subfolders are imported by the components that draw them, so
+ * the catalogue, which carries every file it names into its chunk, leaves them out.
+ */
 export function expectedCatalogue(): AssetEntry[] {
   const vectors = ASSET_FOLDERS.flatMap((folder) =>
     svgFiles(join(ROOT, 'assets', folder)).map((file) => ({

@@ -5,13 +5,14 @@ import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import type { IconProps } from '@/view/components/decorative_svg';
 
-import { ChevronForwardIcon, type ProfileIconProps } from './profile_icons';
+import { ChevronForwardIcon } from './profile_icons';
 
 export type ProfileItemProps = {
   /** Whether the round badge with `icon` leads the entry. */
   showIcon: boolean;
-  icon?: (props: ProfileIconProps) => ReactNode;
+  icon?: (props: IconProps) => ReactNode;
   title: string;
   iconColor?: ColorValue;
   iconBackground?: ColorValue;

@@ -6,11 +6,12 @@ import { colors } from '@/theme/palette';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
+import type { IconProps } from '@/view/components/decorative_svg';
 import { touchArea } from '@/view/components/touch_area';
 import type * as event_details_model from '@/view/screens/programe/model/event_details_model';
 
 import { addToCalendar } from './add_to_calendar';
-import { type ActionIconProps, CalendarAddIcon, ShareIcon } from './event_action_icons';
+import { CalendarAddIcon, ShareIcon } from './event_action_icons';
 import { type EventFacts, eventFacts, fitsCalendar } from './event_facts';
 import type { CalendarOutcome, ShareOutcome } from './outcomes';
 import { shareEvent } from './share_event';
@@ -92,7 +93,7 @@ export function EventActions({ event }: EventActionsProps) {
 
 type ActionButtonProps = {
   label: string;
-  Icon: ComponentType<ActionIconProps>;
+  Icon: ComponentType<IconProps>;
   /** Absent until the event has loaded. */
   onTap: (() => void) | undefined;
 };
