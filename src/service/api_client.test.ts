@@ -537,6 +537,30 @@ describe('patchMultipartData', () => {
     expect(seen[0]?.body.toString('latin1')).toContain(`Content-Type: ${type}`);
   });
 
+  // The platform knows a file's type better than its name does (a picked file's name may have
+  // no extension): its type wins over the table and types a file the table cannot.
+  it.each([
+    [
+      "the picker's type",
+      { path: '/tmp/photo.jpg', blob: new Blob(['x']), type: 'image/webp' },
+      'image/webp',
+    ],
+    [
+      "the File's type",
+      { path: 'me', blob: new Blob(['x'], { type: 'image/heic' }) },
+      'image/heic',
+    ],
+    [
+      "the picker's type over the File's",
+      { path: 'me.png', blob: new Blob(['x'], { type: 'image/png' }), type: 'image/gif' },
+      'image/gif',
+    ],
+  ])('types a file by %s before its extension', async (_, file, type) => {
+    await ApiClient.patchMultipartData('/users/5', {}, [{ key: 'file', file }]);
+    expect(seen[0]?.body.toString('latin1')).toContain(`Content-Type: ${type}`);
+    expect(lines).toContain(`MimeType================${type}`);
+  });
+
   it('fails without sending when a file has no known type', async () => {
     const response = await ApiClient.patchMultipartData('/users/5', { name: 'Ada' }, [
       photo('/tmp/portrait.unknownext'),

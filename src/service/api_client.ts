@@ -35,7 +35,12 @@ export const FALLBACK_RESPONSE: Response = Object.freeze({
 });
 
 /** A local file to upload. On web the picker's `File` travels as `blob`. */
-export type LocalFile = { readonly path: string; readonly blob?: Blob | undefined };
+export type LocalFile = {
+  readonly path: string;
+  readonly blob?: Blob | undefined;
+  /** The MIME type the platform gave the file (the picker's `mimeType`), if it knew one. */
+  readonly type?: string | undefined;
+};
 
 /** One file part of a multipart request. */
 export type MultipartBody = { readonly key: string; readonly file: LocalFile };
@@ -187,9 +192,12 @@ function fileName(path: string): string {
   return path.split(/[/\\]/).pop() ?? path;
 }
 
-// The type table is only needed for uploads: loaded then, not at start-up.
-async function mimeTypeOf(path: string): Promise<string> {
-  const name = fileName(path);
+// The platform's own type of the file comes first: the picker's on a phone, the File's in a
+// browser. The extension table is for a file the platform could not type, loaded only then.
+async function mimeTypeOf(file: LocalFile): Promise<string> {
+  const given = file.type || file.blob?.type;
+  if (given) return given;
+  const name = fileName(file.path);
   const dot = name.lastIndexOf('.');
   const { default: mime } = await import('mime/lite');
   const type = dot >= 0 ? mime.getType(name.slice(dot + 1)) : null;
@@ -285,11 +293,11 @@ export const ApiClient = {
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
       for (const part of files) {
         log(`path : ${part.file.path}`);
-        const type = await mimeTypeOf(part.file.path);
+        const type = await mimeTypeOf(part.file);
         log(`MimeType================${type}`);
         const name = fileName(part.file.path);
         if (part.file.blob !== undefined) {
-          // The part carries the type of the file's extension, whatever the blob says.
+          // The part carries the type found above, even where the blob has none.
           form.append(part.key, new Blob([part.file.blob], { type }), name);
         } else {
           // React Native's FormData reads the file from its URI while sending.

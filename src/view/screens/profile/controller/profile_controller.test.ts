@@ -205,12 +205,15 @@ describe('ProfileController.getProfileImage', () => {
     const c = new ProfileController();
     launchLibrary.mockResolvedValueOnce({
       canceled: false,
-      assets: [{ uri: 'file:///cache/ImagePicker/p1.jpg', width: 10, height: 10 }],
+      assets: [
+        { uri: 'file:///cache/ImagePicker/p1.jpg', width: 10, height: 10, mimeType: 'image/jpeg' },
+      ],
     });
     await c.getProfileImage();
     expect(launchLibrary).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1 });
     expect(c.profileImage).toEqual({
       path: 'file:///cache/ImagePicker/p1.jpg',
+      type: 'image/jpeg',
       uri: 'file:///cache/ImagePicker/p1.jpg',
     });
     launchLibrary.mockResolvedValueOnce({ canceled: true, assets: null });
@@ -327,6 +330,17 @@ describe('ProfileController.updateProfile', () => {
     expect(back).toHaveBeenCalledTimes(1);
     await refetched();
     expect(c.profileImage?.path).toBe('me.png');
+  });
+
+  it("sends the picture with the type the picker gave it, not its name's", async () => {
+    const c = await filled();
+    const file = new File([new Uint8Array([1, 2, 3])], 'me.png', { type: '' });
+    c.profileImage = { path: 'me.png', blob: file, type: 'image/webp', uri: 'blob:x' };
+    server.answer('/users/42', { status: 200, body: { status: true } });
+    await c.updateProfile();
+    const patch = server.requestsTo('/users/42').find((r) => r.method === 'PATCH')!;
+    expect(patch.body.toString('latin1')).toContain('Content-Type: image/webp');
+    await refetched();
   });
 
   it.each([

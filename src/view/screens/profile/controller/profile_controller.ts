@@ -193,9 +193,10 @@ export class ProfileController implements Controller {
         ? {
             path: asset.file.name || (asset.fileName ?? asset.uri),
             blob: asset.file,
+            type: asset.mimeType,
             uri: asset.uri,
           }
-        : { path: asset.uri, uri: asset.uri };
+        : { path: asset.uri, type: asset.mimeType, uri: asset.uri };
     log(`=============================> image path ${picked.path}`);
     runInAction(() => {
       this.profileImage = picked;
@@ -225,7 +226,7 @@ export class ProfileController implements Controller {
         image === undefined
           ? await ApiClient.patchData(path, JSON.stringify(fields))
           : await ApiClient.patchMultipartData(path, fields, [
-              { key: 'file', file: { path: image.path, blob: image.blob } },
+              { key: 'file', file: { path: image.path, blob: image.blob, type: image.type } },
             ]);
       if (isSuccessStatus(response.statusCode)) {
         showCustomSnackBar(lenientMessage(response) ?? 'Profile Updated Successfully', false);
