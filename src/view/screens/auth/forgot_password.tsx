@@ -20,7 +20,7 @@ export function ForgotPassword() {
       <View style={styles.picture}>
         <CustomImage imagePath="assets/icons/forgot.svg" height={s.h(226)} />
       </View>
-      <CustomText text="Forgot Password" {...type.pageHeading} top={s.h(20)} />
+      <CustomText text="Forgot Password" {...type.pageHeading} maxLines={2} top={s.h(20)} />
       <CustomText
         text="Please enter the email address associated with your account."
         {...type.pageSubtitle}
