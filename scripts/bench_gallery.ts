@@ -5,30 +5,17 @@
 // from the tap: the time until the first category card is painted, the image
 // requests started in the first second, and the JS heap once the tab has
 // settled. Run with `npm run bench:gallery`; BENCH_RUNS sets the runs per seed
-// (default 5), BENCH_WEB_DIR reuses a web export built for BENCH_PORT.
-import { existsSync, rmSync } from 'node:fs';
-
-import { type Browser, chromium } from 'playwright-core';
-
-import { startDevServer } from '../devserver/main';
-import { API_PREFIX } from '../devserver/server';
-import { settingsFromEnv } from '../devserver/settings';
+// (default 5), and the web export is kept as `scripts/bench_runner.ts` says.
 import {
-  buildWeb,
-  chromiumPath,
-  freePort,
-  logIn,
-  median,
-  type Seed,
-  type Session,
-  sessionScript,
-  TARGET_RATIO,
-  verdict,
-} from './bench_support';
+  apiGet,
+  bothSeeds,
+  heapMb,
+  inFreshPage,
+  largeOverDemo,
+  type Run,
+  runBenchmark,
+} from './bench_runner';
 
-const env: Record<string, string | undefined> = process.env;
-const RUNS = Number(env.BENCH_RUNS ?? 5);
-const VIEWPORT = { width: 428, height: 902 };
 const HOME_CARD = '[data-testid="event-card"]';
 const GALLERY_CARD = '[data-testid="media-card"]';
 const GALLERY_TAB = '[role="tab"][aria-label="Gallery"]';
@@ -36,6 +23,7 @@ const IMAGE_PATH = '/public/';
 const FIRST_SECOND_MS = 1000;
 
 type Sample = {
+  categories: number;
   firstCardMs: number;
   imagesFirstSecond: number;
   /** Image requests from the tap until the tab had settled. */
@@ -49,8 +37,7 @@ type PageResult = { firstCardMs: number; imagesFirstSecond: number };
 // Runs in the page before the app. From the tap on the tab (the pointer going
 // down, the moment the user starts it), a MutationObserver waits for a card
 // laid out inside the viewport; the frame after that is when it is painted.
-// Resource timing counts the images asked for after the tap. Given as text:
-// the page must not see the helpers the TypeScript loader adds to functions.
+// Resource timing counts the images asked for after the tap.
 const WATCH_GALLERY = `
 (() => {
   const images = [];
@@ -100,15 +87,10 @@ const WATCH_GALLERY = `
 })();
 `;
 
-async function measure(browser: Browser, origin: string, session: Session): Promise<Sample> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    await context.addInitScript({ content: sessionScript(session) });
-    await context.addInitScript({ content: WATCH_GALLERY });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${origin}/HomeScreen`);
+function measure({ browser, backend, prepared }: Run<number>): Promise<Sample> {
+  const options = { session: backend.session, scripts: [WATCH_GALLERY] };
+  return inFreshPage(browser, options, async (page) => {
+    await page.goto(`${backend.origin}/HomeScreen`);
     await page.locator(HOME_CARD).first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await page.locator(GALLERY_TAB).click();
@@ -129,84 +111,27 @@ async function measure(browser: Browser, origin: string, session: Session): Prom
       },
       [GALLERY_CARD] as const,
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
-    return { ...result, ...after, heapMb: heap.usedSize / 2 ** 20 };
-  } finally {
-    await context.close();
-  }
+    return { categories: prepared, ...result, ...after, heapMb: await heapMb(page) };
+  });
 }
 
-async function runSeed(seed: Seed, port: number, webRoot: string, browser: Browser) {
-  const settings = {
-    ...settingsFromEnv({ ...process.env, DEVSERVER_SEED: seed }),
-    port,
-    host: '127.0.0.1',
-    webRoot,
-  };
-  const server = await startDevServer(settings);
-  try {
-    const origin = `http://127.0.0.1:${port}`;
-    const session = await logIn(origin, settings.demoAccount);
-    const list = await fetch(`${origin}${API_PREFIX}/gallery-categories`, {
-      headers: { authorization: `Bearer ${session.token}` },
-    });
-    const categories = ((await list.json()) as { data: unknown[] }).data.length;
-    await measure(browser, origin, session); // warm-up: disk caches, chromium's code caches
-    const samples: Sample[] = [];
-    for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, origin, session));
-    const mid = (pick: (s: Sample) => number) => median(samples.map(pick));
-    return {
-      seed,
-      categories,
-      firstCardMs: mid((x) => x.firstCardMs),
-      imagesFirstSecond: mid((x) => x.imagesFirstSecond),
-      imagesSettled: mid((x) => x.imagesSettled),
-      cardsBuilt: mid((x) => x.cardsBuilt),
-      heapMb: mid((x) => x.heapMb),
-      samples,
-    };
-  } finally {
-    await server.app.close();
-  }
-}
-
-async function main(): Promise<void> {
-  const reused = env.BENCH_WEB_DIR;
-  const port = reused !== undefined ? Number(env.BENCH_PORT) : await freePort();
-  if (reused !== undefined && (!existsSync(reused) || !Number.isInteger(port))) {
-    throw new Error('BENCH_WEB_DIR needs an existing export and the BENCH_PORT it was built for.');
-  }
-  // The export is built for 127.0.0.1, the address the servers below listen on.
-  const webRoot = reused ?? (await buildWeb(`http://127.0.0.1:${port}`, 'bench-gallery'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    const small = await runSeed('demo', port, webRoot, browser);
-    const large = await runSeed('large', port, webRoot, browser);
-    for (const r of [small, large]) {
-      console.log(
-        `${r.seed.padEnd(5)}  ${String(r.categories).padStart(3)} categories  ` +
-          `first card ${r.firstCardMs.toFixed(0).padStart(4)} ms  ` +
-          `images ${r.imagesFirstSecond} in the first second, ${r.imagesSettled} by idle ` +
-          `(${r.cardsBuilt} cards built)  heap ${r.heapMb.toFixed(1)} MiB  ` +
-          `(runs: ${r.samples.map((x) => x.firstCardMs.toFixed(0)).join(', ')} ms)`,
-      );
-    }
-    const timeRatio = large.firstCardMs / small.firstCardMs;
-    const heapRatio = large.heapMb / small.heapMb;
-    console.log(
-      `large/small: first card ${timeRatio.toFixed(2)}x (${verdict(timeRatio)} ${TARGET_RATIO}x), ` +
-        `heap ${heapRatio.toFixed(2)}x (${verdict(heapRatio)} ${TARGET_RATIO}x); median of ${RUNS} runs`,
-    );
-  } finally {
-    await browser.close();
-    if (reused === undefined) rmSync(webRoot, { recursive: true, force: true });
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+runBenchmark<Sample, number>({
+  name: 'bench-gallery',
+  about: 'Gallery tab, from the tap: the first category card painted, images asked for, JS heap',
+  runs: 5,
+  // How many categories the seed has, for the table.
+  async prepare(backend) {
+    const list = await apiGet(backend, '/gallery-categories');
+    return ((await list.json()) as { data: unknown[] }).data.length;
+  },
+  cases: () => Promise.resolve(bothSeeds(measure)),
+  columns: [
+    { label: 'first card', unit: 'ms', of: (s) => s.firstCardMs },
+    { label: 'images in 1 s', unit: '', of: (s) => s.imagesFirstSecond },
+    { label: 'images by idle', unit: '', of: (s) => s.imagesSettled },
+    { label: 'cards built', unit: '', of: (s) => s.cardsBuilt },
+    { label: 'heap', unit: 'MiB', of: (s) => s.heapMb },
+    { label: 'categories', unit: '', of: (s) => s.categories },
+  ],
+  ratios: largeOverDemo('first card', 'heap'),
 });

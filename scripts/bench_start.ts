@@ -7,109 +7,46 @@
 //
 //   npm run bench:start
 //
-// BENCH_RUNS: starts per measurement (default 9, the median is reported).
-// BENCH_WEB_DIR + BENCH_PORT: the folder of the web export, built for that port;
-//   built there when missing and kept, reused when present.
-// BENCH_EMPTY_DIR: the same for the empty app.
+// BENCH_RUNS: starts per case (default 9, in 3 rounds; the median is reported).
+// BENCH_WEB_DIR + BENCH_PORT: the web export, kept as `scripts/bench_runner.ts` says.
+// BENCH_EMPTY_DIR: the folder of the empty app's export, built there when missing
+//   and kept, reused when present.
 // BENCH_TRACE=0: skip the traced start of the phase breakdown.
 // BENCH_BASELINE_DIR + BENCH_BASELINE_PORT: an earlier web export (say, of main)
 //   built for that port, measured in the same rounds, for a before and after.
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  realpathSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { type RunningServer, startDevServer } from '../devserver/main';
 import { API_PREFIX } from '../devserver/server';
-import { settingsFromEnv } from '../devserver/settings';
-import { findChromium } from '../e2e/chromium';
-import { buildWebExport, PROJECT_ROOT, spawnExpo } from './app_env';
 import {
+  apiGet,
+  type Backend,
+  type Case,
+  heapMb,
+  inFreshPage,
+  type Run,
+  runBenchmark,
+  type Web,
+} from './bench_runner';
+import {
+  buildEmptyApp,
   DONE_LINE,
   freePort,
-  logIn,
-  median,
   openAndAwaitDone,
   type Seed,
   type Session,
-  sessionScript,
 } from './bench_support';
 import { EMPTY_APP_TEXT } from './empty_app/text';
 
 const env: Record<string, string | undefined> = process.env;
-const RUNS = Number(env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 428, height: 902 };
 const LOGIN_TEXT = 'Hey! Welcome back';
 const TARGETS = { home: 2.5, login: 1.5, gzipKiB: 250, seed: 1.3 };
 
-// ---------------------------------------------------------------- builds
-
-/**
- * Builds the empty app in a folder of its own: its source, a package file with
- * our SDK's versions, and our node_modules linked in, so it bundles with the
- * very packages the app does.
- */
-async function buildEmptyApp(outDir: string): Promise<void> {
-  const root = mkdtempSync(path.join(tmpdir(), 'bench-empty-app-src-'));
-  try {
-    cpSync(path.join(__dirname, 'empty_app'), root, { recursive: true });
-    const ours = JSON.parse(readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
-      dependencies: Record<string, string>;
-    };
-    const names = [
-      '@expo/metro-runtime',
-      'expo',
-      'expo-status-bar',
-      'react',
-      'react-dom',
-      'react-native',
-      'react-native-web',
-    ];
-    const dependencies = Object.fromEntries(names.map((n) => [n, ours.dependencies[n]]));
-    writeFileSync(
-      path.join(root, 'package.json'),
-      JSON.stringify({ name: 'empty-expo-app', private: true, main: 'index.tsx', dependencies }),
-    );
-    const modules = realpathSync(path.join(PROJECT_ROOT, 'node_modules'));
-    symlinkSync(modules, path.join(root, 'node_modules'), 'dir');
-    // Metro reads only what it watches; the linked packages live outside this folder.
-    writeFileSync(
-      path.join(root, 'metro.config.js'),
-      `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(modules)}];
-module.exports = config;
-`,
-    );
-    const cache = mkdtempSync(path.join(tmpdir(), 'bench-empty-app-cache-'));
-    try {
-      const { code, output } = await spawnExpo(
-        ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-        { TMPDIR: cache, CI: '1' },
-        'pipe',
-        root,
-      ).done;
-      if (code !== 0)
-        throw new Error(`the empty app's export failed (exit code ${code})\n${output}`);
-    } finally {
-      rmSync(cache, { recursive: true, force: true });
-    }
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
-}
+// ---------------------------------------------------------------- sizes
 
 /** Bytes of one file of an export: as served uncompressed, and gzipped (level 6). */
 function fileSizes(webRoot: string, url: string): { raw: number; gzip: number } | undefined {
@@ -148,7 +85,6 @@ type PageMarks = {
 // the start's end the time the browser reports that text painted. Should no
 // such report come, the start of the next animation frame stands in for it.
 // It then says so on the console (`openAndAwaitDone`).
-// Given as text: the page must not see the helpers the TypeScript loader adds to functions.
 function watchScript(awaited: Goal): string {
   return `
 (() => {
@@ -262,17 +198,8 @@ async function start(
   awaited: Goal,
   options: { session?: Session; heap?: boolean } = {},
 ): Promise<Start> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    if (options.session !== undefined) {
-      await context.addInitScript({
-        content: sessionScript(options.session),
-      });
-    }
-    await context.addInitScript({ content: watchScript(awaited) });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+  const pageOptions = { session: options.session, scripts: [watchScript(awaited)] };
+  return inFreshPage(browser, pageOptions, async (page) => {
     await throttle(page);
     await openAndAwaitDone(page, url);
     const marks = await collectMarks(page);
@@ -286,18 +213,13 @@ async function start(
       js.gzip += sizes?.gzip ?? r.encoded;
       js.transferred += r.encoded;
     }
-    let heapMb: number | undefined;
+    let heap: number | undefined;
     if (options.heap) {
       await page.waitForLoadState('networkidle');
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+      heap = await heapMb(page);
     }
-    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
-    return { ms: marks.paintedMs, marks, js, heapMb };
-  } finally {
-    await context.close();
-  }
+    return { ms: marks.paintedMs, marks, js, heapMb: heap };
+  });
 }
 
 // ---------------------------------------------------------------- the traced start
@@ -319,13 +241,8 @@ async function tracedStart(
   awaited: Goal,
   session: Session,
 ): Promise<{ marks: PageMarks; activity: Record<string, number> }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    await context.addInitScript({
-      content: sessionScript(session),
-    });
-    await context.addInitScript({ content: watchScript(awaited) });
-    const page = await context.newPage();
+  const options = { session, scripts: [watchScript(awaited)] };
+  return inFreshPage(browser, options, async (page, context) => {
     await throttle(page);
     const cdp = await context.newCDPSession(page);
     const events: TraceEvent[] = [];
@@ -344,9 +261,7 @@ async function tracedStart(
     await cdp.send('Tracing.end');
     await finished;
     return { marks, activity: summariseTrace(events, marks.paintedMs) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function summariseTrace(events: readonly TraceEvent[], untilMs: number): Record<string, number> {
@@ -406,289 +321,156 @@ function summariseTrace(events: readonly TraceEvent[], untilMs: number): Record<
   return totals;
 }
 
-// ---------------------------------------------------------------- servers and sessions
+// ---------------------------------------------------------------- the first card
 
 /** The title of the first event of the first category: the first card on home. */
-async function firstCardTitle(origin: string, session: Session): Promise<string> {
-  const answer = await fetch(`${origin}${API_PREFIX}/home`, {
-    headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' },
-  });
+async function firstCardTitle(backend: Backend): Promise<string> {
+  const answer = await apiGet(backend, '/home');
   const json = (await answer.json()) as { category?: { events?: { title?: string }[] }[] };
   const title = json.category?.[0]?.events?.[0]?.title;
   if (title === undefined || title === '') throw new Error('The home feed has no first event');
   return title;
 }
 
-type Backend = { server: RunningServer; session: Session; title: string; origin: string };
-
-async function startBackend(seed: Seed, port: number, webRoot: string): Promise<Backend> {
-  const settings = {
-    ...settingsFromEnv({ ...process.env, DEVSERVER_SEED: seed }),
-    port,
-    host: '127.0.0.1',
-    webRoot,
-  };
-  const server = await startDevServer(settings);
-  const origin = `http://127.0.0.1:${port}`;
-  const session = await logIn(origin, settings.demoAccount);
-  return { server, session, title: await firstCardTitle(origin, session), origin };
+/** The traced start, when each thing happened and where the main thread's time went. */
+function traceLines(trace: Awaited<ReturnType<typeof tracedStart>>): string[] {
+  const m = trace.marks;
+  const script = m.resources
+    .filter((r) => r.initiator === 'script')
+    .reduce((last, r) => Math.max(last, r.start <= m.inDomMs ? r.end : 0), 0);
+  const fonts = m.resources
+    .filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name) && r.start <= m.inDomMs)
+    .reduce((last, r) => Math.max(last, r.end), 0);
+  const feed = m.resources.find((r) => r.name.includes(`${API_PREFIX}/home`));
+  const user = m.resources.find((r) => r.name.includes(`${API_PREFIX}/users/`));
+  const lines = ['One traced start of home (ms from navigation):'];
+  const line = (label: string, value: number | null | undefined) =>
+    lines.push(`  ${label.padEnd(40)} ${value == null ? '-' : value.toFixed(0).padStart(6)}`);
+  line('scripts before the card loaded', script);
+  line('font files before the card loaded', fonts === 0 ? null : fonts);
+  line('first element in #root', m.firstRenderMs);
+  line('first contentful paint', m.fcpMs);
+  line('GET /home sent', feed?.start);
+  line('GET /users/… sent', user?.start);
+  line('GET /home answered', feed?.end);
+  line('first card in the page', m.inDomMs);
+  line('first card drawn', m.paintedMs);
+  const longest = [...m.longTasks]
+    .filter((t) => t.start < m.paintedMs)
+    .sort((a, b) => b.duration - a.duration);
+  lines.push(
+    `  long tasks before the card: ${longest.length}, longest ${longest
+      .slice(0, 4)
+      .map((t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}`)
+      .join(', ')}`,
+  );
+  lines.push('  main thread until the card drawn, by kind of work (ms):');
+  for (const [kind, total] of Object.entries(trace.activity).sort((a, b) => b[1] - a[1])) {
+    lines.push(`    ${kind.padEnd(38)} ${total.toFixed(0).padStart(6)}`);
+  }
+  return lines;
 }
 
-// ---------------------------------------------------------------- the run
+// ---------------------------------------------------------------- the table
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const verdict = (ratio: number, target: number) => (ratio <= target ? 'within' : 'over');
+/** Home with the session, to its first card; the heap once the feed is in. */
+const homeCase = (name: string, seed: Seed, web?: Web): Case<Start, string> => ({
+  name,
+  seed,
+  web,
+  measure: ({ browser, backend, web: served, prepared }: Run<string>) =>
+    start(
+      browser,
+      `${backend.origin}/HomeScreen`,
+      served.dir,
+      { kind: 'card', title: prepared },
+      { session: backend.session, heap: true },
+    ),
+});
 
-async function main(): Promise<void> {
-  const keptWeb = env.BENCH_WEB_DIR;
-  const port = keptWeb !== undefined ? Number(env.BENCH_PORT) : await freePort();
-  if (keptWeb !== undefined && !Number.isInteger(port)) {
-    throw new Error('BENCH_WEB_DIR needs the BENCH_PORT its export is (or is to be) built for.');
-  }
-  const made: string[] = [];
-  // A folder of its own for each build, thrown away at the end, unless one was named:
-  // then a build already there is used, or the new one is kept there for the next run.
-  const folder = (named: string | undefined, prefix: string) => {
-    if (named !== undefined) return { dir: named, isBuilt: existsSync(named) };
-    const dir = mkdtempSync(path.join(tmpdir(), prefix));
-    made.push(dir);
-    return { dir, isBuilt: false };
-  };
-  const web = folder(keptWeb, 'bench-start-web-');
-  if (!web.isBuilt) {
-    console.log(`Building the web export for http://127.0.0.1:${port} ...`);
-    await buildWebExport({
-      outDir: web.dir,
-      origin: `http://127.0.0.1:${port}`,
-      geocodingApiKey: '',
-      quiet: true,
-    });
-  }
-  const webRoot = web.dir;
-  const emptyBuild = folder(env.BENCH_EMPTY_DIR, 'bench-start-empty-');
-  if (!emptyBuild.isBuilt) {
-    console.log('Building the empty Expo app ...');
-    await buildEmptyApp(emptyBuild.dir);
-  }
-  const emptyRoot = emptyBuild.dir;
+/** A page without a session, to the first appearance of its text. */
+const textCase = (name: string, web: Web, route: string, text: string): Case<Start, string> => ({
+  name,
+  seed: 'demo',
+  web,
+  measure: ({ browser, backend, web: served }: Run<string>) =>
+    start(browser, `${backend.origin}${route}`, served.dir, { kind: 'text', text }),
+});
 
-  const emptyPort = await freePort();
-  const emptyServer = await startDevServer({
-    ...settingsFromEnv(process.env),
-    port: emptyPort,
-    host: '127.0.0.1',
-    webRoot: emptyRoot,
-  });
-  const emptyUrl = `http://127.0.0.1:${emptyPort}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const results = {
-    empty: [] as Start[],
-    home: [] as Start[],
-    login: [] as Start[],
-    large: [] as Start[],
-    baselineHome: [] as Start[],
-    baselineLogin: [] as Start[],
-  };
-  const baselineDir = env.BENCH_BASELINE_DIR;
-  const baselinePort = Number(env.BENCH_BASELINE_PORT);
-  if (baselineDir !== undefined && (!Number.isInteger(baselinePort) || !existsSync(baselineDir))) {
-    throw new Error('BENCH_BASELINE_DIR needs an export built for BENCH_BASELINE_PORT.');
-  }
-  let trace: Awaited<ReturnType<typeof tracedStart>> | undefined;
-  try {
-    // Rounds alternate the seeds, and each round runs the three small-seed starts in turn,
-    // so a machine that slows down mid-run slows every figure alike.
-    const rounds = 3;
-    const perRound = Math.ceil(RUNS / rounds);
-    for (let round = 0; round < rounds; round++) {
-      const demo = await startBackend('demo', port, webRoot);
-      const baseline =
-        baselineDir === undefined
-          ? undefined
-          : await startBackend('demo', baselinePort, baselineDir);
-      try {
-        const baselineStarts = (b: Backend) => ({
-          home: () =>
-            start(
-              browser,
-              `${b.origin}/HomeScreen`,
-              baselineDir!,
-              { kind: 'card', title: b.title },
-              { session: b.session },
-            ),
-          login: () =>
-            start(browser, `${b.origin}/LoginScreen`, baselineDir!, {
-              kind: 'text',
-              text: LOGIN_TEXT,
-            }),
-        });
-        const before = baseline === undefined ? undefined : baselineStarts(baseline);
-        const home = () =>
-          start(
-            browser,
-            `${demo.origin}/HomeScreen`,
-            webRoot,
-            { kind: 'card', title: demo.title },
-            {
-              session: demo.session,
-              heap: true,
-            },
-          );
-        const empty = () =>
-          start(browser, emptyUrl, emptyRoot, { kind: 'text', text: EMPTY_APP_TEXT });
-        const login = () =>
-          start(browser, `${demo.origin}/LoginScreen`, webRoot, { kind: 'text', text: LOGIN_TEXT });
-        if (round === 0) {
-          // Warm-up: the disk cache, the server's JIT, chromium's own start.
-          await empty();
-          await home();
-          await login();
-          await before?.home();
-          await before?.login();
-        }
-        for (let i = 0; i < perRound; i++) {
-          results.empty.push(await empty());
-          results.home.push(await home());
-          results.login.push(await login());
-          if (before !== undefined) {
-            results.baselineHome.push(await before.home());
-            results.baselineLogin.push(await before.login());
-          }
-          process.stdout.write('.');
-        }
-        if (round === rounds - 1 && env.BENCH_TRACE !== '0') {
-          trace = await tracedStart(
-            browser,
-            `${demo.origin}/HomeScreen`,
-            { kind: 'card', title: demo.title },
-            demo.session,
-          );
-        }
-      } finally {
-        await demo.server.app.close();
-        await baseline?.server.app.close();
-      }
-      const large = await startBackend('large', port, webRoot);
-      try {
-        const home = () =>
-          start(
-            browser,
-            `${large.origin}/HomeScreen`,
-            webRoot,
-            { kind: 'card', title: large.title },
-            {
-              session: large.session,
-              heap: true,
-            },
-          );
-        if (round === 0) await home();
-        for (let i = 0; i < perRound; i++) {
-          results.large.push(await home());
-          process.stdout.write('.');
-        }
-      } finally {
-        await large.server.app.close();
-      }
+const kib = (bytes: number) => bytes / 1024;
+
+runBenchmark<Start, string>({
+  name: 'bench-start',
+  about: `Starts under a ${CPU_SLOWDOWN}x CPU throttle, each in a fresh context, to the awaited text drawn`,
+  runs: 9,
+  rounds: 3,
+  prepare: firstCardTitle,
+  async cases(app, keep) {
+    const empty: Web = {
+      port: await freePort(),
+      dir: await keep(env.BENCH_EMPTY_DIR, 'bench-start-empty-', async (dir) => {
+        console.log('Building the empty Expo app ...');
+        await buildEmptyApp(dir);
+      }),
+    };
+    const baselineDir = env.BENCH_BASELINE_DIR;
+    const baselinePort = Number(env.BENCH_BASELINE_PORT);
+    if (
+      baselineDir !== undefined &&
+      (!Number.isInteger(baselinePort) || !existsSync(baselineDir))
+    ) {
+      throw new Error('BENCH_BASELINE_DIR needs an export built for BENCH_BASELINE_PORT.');
     }
-    console.log('');
-  } finally {
-    await browser.close();
-    await emptyServer.app.close();
-    for (const dir of made) rmSync(dir, { recursive: true, force: true });
-  }
-
-  const at = (list: Start[]) => median(list.map((x) => x.ms));
-  const heap = (list: Start[]) => median(list.map((x) => x.heapMb ?? 0));
-  const samples = (list: Start[]) => list.map((x) => x.ms.toFixed(0)).join(', ');
-  const empty = at(results.empty);
-  const home = at(results.home);
-  const login = at(results.login);
-  const large = at(results.large);
-  const js = results.home[0]!.js;
-  const emptyJs = results.empty[0]!.js;
-
-  const all = [...results.empty, ...results.home, ...results.login, ...results.large];
-  const byElementTiming = all.filter((x) => x.marks.paintedBy === 'element timing').length;
-  console.log(
-    `CPU ${CPU_SLOWDOWN}x slower, median of ${results.home.length} fresh starts each; ` +
-      `paint times from Element Timing in ${byElementTiming} of ${all.length} starts`,
-  );
-  console.log(`empty app, first text       ${ms(empty).padStart(8)}   (${samples(results.empty)})`);
-  console.log(`home, first card            ${ms(home).padStart(8)}   (${samples(results.home)})`);
-  console.log(`login, first text           ${ms(login).padStart(8)}   (${samples(results.login)})`);
-  console.log(
-    `home / empty: ${(home / empty).toFixed(2)}x (${verdict(home / empty, TARGETS.home)} ${TARGETS.home}x); ` +
-      `login / empty: ${(login / empty).toFixed(2)}x (${verdict(login / empty, TARGETS.login)} ${TARGETS.login}x)`,
-  );
-  console.log(
-    `JS before the first card: ${js.files} files, ${kib(js.raw)} raw, ${kib(js.gzip)} gzipped ` +
-      `(${verdict(js.gzip / 1024, TARGETS.gzipKiB)} ${TARGETS.gzipKiB} KiB), ${kib(js.transferred)} as sent; ` +
-      `empty app: ${kib(emptyJs.raw)} raw, ${kib(emptyJs.gzip)} gzipped`,
-  );
-  if (results.baselineHome.length > 0) {
-    const bHome = at(results.baselineHome);
-    const bLogin = at(results.baselineLogin);
-    const bJs = results.baselineHome[0]!.js;
-    console.log(
-      `baseline, home first card   ${ms(bHome).padStart(8)}   (${samples(results.baselineHome)})`,
+    const baseline =
+      baselineDir === undefined ? undefined : { dir: baselineDir, port: baselinePort };
+    // The demo seed's starts run in turn in each round, then the large seed's.
+    return [
+      textCase('empty app', empty, '/', EMPTY_APP_TEXT),
+      homeCase('home', 'demo'),
+      textCase('login', app, '/LoginScreen', LOGIN_TEXT),
+      ...(baseline === undefined
+        ? []
+        : [
+            homeCase('baseline home', 'demo', baseline),
+            textCase('baseline login', baseline, '/LoginScreen', LOGIN_TEXT),
+          ]),
+      homeCase('large home', 'large'),
+    ];
+  },
+  columns: [
+    { label: 'drawn', unit: 'ms', of: (x) => x.ms },
+    { label: 'JS heap', unit: 'MiB', of: (x) => x.heapMb },
+    { label: 'JS files', unit: '', of: (x) => x.js.files },
+    { label: 'JS raw', unit: 'KiB', of: (x) => kib(x.js.raw) },
+    { label: 'JS gzipped', unit: 'KiB', of: (x) => kib(x.js.gzip) },
+    { label: 'JS as sent', unit: 'KiB', of: (x) => kib(x.js.transferred) },
+  ],
+  ratios: [
+    { column: 'drawn', of: 'home', over: 'empty app', target: TARGETS.home },
+    { column: 'drawn', of: 'login', over: 'empty app', target: TARGETS.login },
+    { column: 'drawn', of: 'baseline home', over: 'empty app' },
+    { column: 'drawn', of: 'baseline login', over: 'empty app' },
+    { column: 'drawn', of: 'large home', over: 'home', target: TARGETS.seed },
+    { column: 'JS heap', of: 'large home', over: 'home', target: TARGETS.seed },
+  ],
+  async summary(samples, { browser, withBackend }) {
+    const all = [...samples.values()].flat();
+    const byElementTiming = all.filter((x) => x.marks.paintedBy === 'element timing').length;
+    const gzip = kib(samples.get('home')![0]!.js.gzip);
+    const lines = [
+      `JS (the scripts asked for before the awaited text was in the page) is sized as the files are, gzip level 6`,
+      `home's JS gzipped: ${gzip.toFixed(0)} KiB (${gzip <= TARGETS.gzipKiB ? 'within' : 'over'} ${TARGETS.gzipKiB} KiB)`,
+      `paint times from Element Timing in ${byElementTiming} of ${all.length} starts, the next animation frame in the rest`,
+    ];
+    if (env.BENCH_TRACE === '0') return lines;
+    const trace = await withBackend('demo', (backend, title) =>
+      tracedStart(
+        browser,
+        `${backend.origin}/HomeScreen`,
+        { kind: 'card', title },
+        backend.session,
+      ),
     );
-    console.log(
-      `baseline, login first text  ${ms(bLogin).padStart(8)}   (${samples(results.baselineLogin)})`,
-    );
-    console.log(
-      `baseline: home / empty ${(bHome / empty).toFixed(2)}x, login / empty ${(bLogin / empty).toFixed(2)}x; ` +
-        `JS before the first card: ${bJs.files} files, ${kib(bJs.raw)} raw, ${kib(bJs.gzip)} gzipped`,
-    );
-  }
-  console.log(`large seed, first card      ${ms(large).padStart(8)}   (${samples(results.large)})`);
-  const timeRatio = large / home;
-  const heapRatio = heap(results.large) / heap(results.home);
-  console.log(
-    `large / small on home: first card ${timeRatio.toFixed(2)}x (${verdict(timeRatio, TARGETS.seed)} ${TARGETS.seed}x), ` +
-      `JS heap ${heap(results.large).toFixed(1)} / ${heap(results.home).toFixed(1)} MiB = ${heapRatio.toFixed(2)}x ` +
-      `(${verdict(heapRatio, TARGETS.seed)} ${TARGETS.seed}x)`,
-  );
-
-  if (trace !== undefined) {
-    const m = trace.marks;
-    const script = m.resources
-      .filter((r) => r.initiator === 'script')
-      .reduce((last, r) => Math.max(last, r.start <= m.inDomMs ? r.end : 0), 0);
-    const fonts = m.resources
-      .filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name) && r.start <= m.inDomMs)
-      .reduce((last, r) => Math.max(last, r.end), 0);
-    const feed = m.resources.find((r) => r.name.includes(`${API_PREFIX}/home`));
-    const user = m.resources.find((r) => r.name.includes(`${API_PREFIX}/users/`));
-    console.log('One traced start of home (ms from navigation):');
-    const line = (label: string, value: number | null | undefined) =>
-      console.log(`  ${label.padEnd(40)} ${value == null ? '-' : value.toFixed(0).padStart(6)}`);
-    line('scripts before the card loaded', script);
-    line('font files before the card loaded', fonts === 0 ? null : fonts);
-    line('first element in #root', m.firstRenderMs);
-    line('first contentful paint', m.fcpMs);
-    line('GET /home sent', feed?.start);
-    line('GET /users/… sent', user?.start);
-    line('GET /home answered', feed?.end);
-    line('first card in the page', m.inDomMs);
-    line('first card drawn', m.paintedMs);
-    const longest = [...m.longTasks]
-      .filter((t) => t.start < m.paintedMs)
-      .sort((a, b) => b.duration - a.duration);
-    console.log(
-      `  long tasks before the card: ${longest.length}, longest ${longest
-        .slice(0, 4)
-        .map((t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}`)
-        .join(', ')}`,
-    );
-    console.log('  main thread until the card drawn, by kind of work (ms):');
-    for (const [kind, total] of Object.entries(trace.activity).sort((a, b) => b[1] - a[1])) {
-      console.log(`    ${kind.padEnd(38)} ${total.toFixed(0).padStart(6)}`);
-    }
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+    return [...lines, ...traceLines(trace)];
+  },
 });

@@ -1,8 +1,15 @@
-// What the browser benchmarks share: a free port, Debian's chromium, the web
-// export built for one origin, a demo login, the wait for a page's own word
-// and the median of the runs.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+// What the benchmarks share: a free port, the empty Expo app to measure the web
+// export against, a demo login, the wait for a page's own word and the median of
+// the runs. The browser benchmarks run through `bench_runner.ts`.
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,7 +17,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { API_PREFIX } from '../devserver/server';
-import { buildWebExport } from './app_env';
+import { PROJECT_ROOT, spawnExpo } from './app_env';
 
 export type Seed = 'demo' | 'large';
 
@@ -35,20 +42,59 @@ export function freePort(): Promise<number> {
   });
 }
 
-export function chromiumPath(): string {
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (found === '') throw new Error('chromium is not on PATH; install it with apt-get.');
-  return found;
-}
-
-/** Exports the web build with every setting pointed at the given origin. */
-export async function buildWeb(origin: string, prefix: string): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), `${prefix}-web-`));
-  console.log(`Building the web export for ${origin} ...`);
-  await buildWebExport({ outDir, origin, geocodingApiKey: '', quiet: true });
-  return outDir;
+/**
+ * Builds the empty app in a folder of its own: its source, a package file with
+ * our SDK's versions, and our node_modules linked in, so it bundles with the
+ * very packages the app does.
+ */
+export async function buildEmptyApp(outDir: string): Promise<void> {
+  const root = mkdtempSync(path.join(tmpdir(), 'bench-empty-app-src-'));
+  try {
+    cpSync(path.join(__dirname, 'empty_app'), root, { recursive: true });
+    const ours = JSON.parse(readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const names = [
+      '@expo/metro-runtime',
+      'expo',
+      'expo-status-bar',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-web',
+    ];
+    const dependencies = Object.fromEntries(names.map((n) => [n, ours.dependencies[n]]));
+    writeFileSync(
+      path.join(root, 'package.json'),
+      JSON.stringify({ name: 'empty-expo-app', private: true, main: 'index.tsx', dependencies }),
+    );
+    const modules = realpathSync(path.join(PROJECT_ROOT, 'node_modules'));
+    symlinkSync(modules, path.join(root, 'node_modules'), 'dir');
+    // Metro reads only what it watches; the linked packages live outside this folder.
+    writeFileSync(
+      path.join(root, 'metro.config.js'),
+      `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(modules)}];
+module.exports = config;
+`,
+    );
+    const cache = mkdtempSync(path.join(tmpdir(), 'bench-empty-app-cache-'));
+    try {
+      const { code, output } = await spawnExpo(
+        ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+        { TMPDIR: cache, CI: '1' },
+        'pipe',
+        root,
+      ).done;
+      if (code !== 0)
+        throw new Error(`the empty app's export failed (exit code ${code})\n${output}`);
+    } finally {
+      rmSync(cache, { recursive: true, force: true });
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 }
 
 export type Session = { token: string; userId: string };
@@ -74,8 +120,6 @@ export function sessionScript(session: Session): string {
   return `localStorage.setItem('BearerToken', ${JSON.stringify(session.token)});
     localStorage.setItem('UserId', ${JSON.stringify(session.userId)});`;
 }
-
-export const verdict = (ratio: number): string => (ratio <= TARGET_RATIO ? 'within' : 'over');
 
 /** The console line a page's watch script writes once what it times has happened. */
 export const DONE_LINE = 'bench:done';
