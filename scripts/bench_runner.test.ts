@@ -44,7 +44,10 @@ describe('the benchmark runner', () => {
   it('runs each seed in turn, a warm-up first, the rounds sharing the runs', async () => {
     const { events, lab, at } = recordingLab();
     const cases = [at('a', 'demo'), at('b', 'demo', other), at('c', 'large')];
-    const samples = await collect(cases, lab, 4, 2, app);
+    const told: string[] = [];
+    const samples = await collect(cases, lab, 4, 2, app, (name, sample) =>
+      told.push(`${name} ${sample}`),
+    );
     const a = 'a on http://127.0.0.1:1/app (demo feed)';
     const b = 'b on http://127.0.0.1:2/other (demo feed)';
     const c = 'c on http://127.0.0.1:1/app (large feed)';
@@ -68,6 +71,11 @@ describe('the benchmark runner', () => {
       b: [4, 6, 11, 13],
       c: [8, 9, 14, 15],
     });
+    // Each kept run is told as it ends, warm-ups not.
+    expect(told).toEqual([
+      ...['a 3', 'b 4', 'a 5', 'b 6', 'c 8', 'c 9'],
+      ...['a 10', 'b 11', 'a 12', 'b 13', 'c 14', 'c 15'],
+    ]);
   });
 
   it('stops the backends it started when a run fails', async () => {

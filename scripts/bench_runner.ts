@@ -6,6 +6,7 @@
 // BENCH_RUNS: runs of each case (the benchmark's default otherwise).
 // BENCH_WEB_DIR + BENCH_PORT: the folder of the web export, built for that port;
 //   built there when missing and kept, reused when present.
+// BENCH_EMPTY_DIR: the same for the empty Expo app, in the benchmarks that measure it.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { settingsFromEnv } from '../devserver/settings';
 import { findChromium } from '../e2e/chromium';
 import { buildWebExport } from './app_env';
 import {
+  buildEmptyApp,
   freePort,
   logIn,
   median,
@@ -39,6 +41,8 @@ export type Backend = { readonly seed: Seed; readonly origin: string; readonly s
  * what was read from the backend first. */
 export type Run<P> = {
   readonly browser: Browser;
+  /** Where other tools reach the browser, when the benchmark asked for it. */
+  readonly debuggingPort?: number;
   readonly backend: Backend;
   readonly web: Web;
   readonly prepared: P;
@@ -92,10 +96,14 @@ export type Benchmark<S, P = undefined> = {
   readonly rounds?: number;
   /** Read once from each backend started, before its cases run. */
   readonly prepare?: (backend: Backend) => Promise<P>;
+  /** The browser also listens on a port of its own, for a tool that drives it (Lighthouse). */
+  readonly debuggingPort?: boolean;
   /** The cases in the order they run; given the app's export (other exports are built here). */
   readonly cases: (app: Web, keep: Keep) => Promise<readonly Case<S, P>[]>;
   readonly columns: readonly Column<S>[];
   readonly ratios?: readonly Ratio[];
+  /** A line for each kept run as it ends; a dot otherwise. */
+  readonly eachRun?: (sample: S) => string;
   /** Lines after the table (figures of their own, a traced run). */
   readonly summary?: (
     samples: ReadonlyMap<string, readonly S[]>,
@@ -112,6 +120,17 @@ export type Keep = (
   prefix: string,
   build: (dir: string) => Promise<void>,
 ) => Promise<string>;
+
+/** The empty Expo app of our SDK, built (or kept) as BENCH_EMPTY_DIR says, on a port of its own. */
+export async function emptyApp(keep: Keep, prefix: string): Promise<Web> {
+  return {
+    port: await freePort(),
+    dir: await keep(env.BENCH_EMPTY_DIR, prefix, async (dir) => {
+      console.log('Building the empty Expo app ...');
+      await buildEmptyApp(dir);
+    }),
+  };
+}
 
 /** The same page against the demo seed and the large one: a row for each. */
 export function bothSeeds<S, P>(measure: (run: Run<P>) => Promise<S>): Case<S, P>[] {
@@ -187,6 +206,7 @@ export type Started<P> = {
 /** Starts the backends; the runner's one tie to the servers, so tests can stand in. */
 export type Lab<P> = {
   readonly browser: Browser;
+  readonly debuggingPort?: number;
   readonly start: (seed: Seed, web: Web) => Promise<Started<P>>;
 };
 
@@ -202,7 +222,7 @@ export async function collect<S, P>(
   runs: number,
   rounds: number,
   app: Web,
-  progress: () => void = () => undefined,
+  progress: (name: string, sample: S) => void = () => undefined,
 ): Promise<Map<string, S[]>> {
   const samples = new Map<string, S[]>(cases.map((c) => [c.name, []]));
   const seeds = [...new Set(cases.map((c) => c.seed))];
@@ -217,12 +237,16 @@ export async function collect<S, P>(
         const runOf = (c: Case<S, P>) => {
           const web = c.web ?? app;
           const { backend, prepared } = started[webs.indexOf(web)]!;
-          return c.measure({ browser: lab.browser, backend, web, prepared });
+          const { browser, debuggingPort } = lab;
+          return c.measure({ browser, debuggingPort, backend, web, prepared });
         };
         if (round === 0) for (const c of group) await runOf(c);
         for (let i = 0; i < perRound; i++) {
-          for (const c of group) samples.get(c.name)!.push(await runOf(c));
-          progress();
+          for (const c of group) {
+            const sample = await runOf(c);
+            samples.get(c.name)!.push(sample);
+            progress(c.name, sample);
+          }
         }
       } finally {
         for (const s of started) await s.stop();
@@ -349,13 +373,28 @@ async function main<S, P>(bench: Benchmark<S, P>): Promise<void> {
       }),
     };
     const cases = await bench.cases(app, keep);
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const debuggingPort = bench.debuggingPort ? await freePort() : undefined;
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: debuggingPort === undefined ? [] : [`--remote-debugging-port=${debuggingPort}`],
+    });
     try {
-      const lab: Lab<P> = { browser, start: (seed, web) => startBackend(seed, web, bench.prepare) };
-      const samples = await collect(cases, lab, runs, rounds, app, () => {
-        process.stdout.write('.');
+      const lab: Lab<P> = {
+        browser,
+        debuggingPort,
+        start: (seed, web) => startBackend(seed, web, bench.prepare),
+      };
+      const count = new Map<string, number>();
+      const samples = await collect(cases, lab, runs, rounds, app, (name, sample) => {
+        if (bench.eachRun === undefined) {
+          process.stdout.write('.');
+          return;
+        }
+        count.set(name, (count.get(name) ?? 0) + 1);
+        console.log(`${name}, run ${count.get(name)}: ${bench.eachRun(sample)}`);
       });
-      console.log('');
+      if (bench.eachRun === undefined) console.log('');
       const kept = [...samples.values()][0]?.length ?? 0;
       console.log(`${bench.about}; median of ${kept} runs of each case after a warm-up`);
       for (const line of report(bench, samples)) console.log(line);

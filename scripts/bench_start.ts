@@ -9,8 +9,7 @@
 //
 // BENCH_RUNS: starts per case (default 9, in 3 rounds; the median is reported).
 // BENCH_WEB_DIR + BENCH_PORT: the web export, kept as `scripts/bench_runner.ts` says.
-// BENCH_EMPTY_DIR: the folder of the empty app's export, built there when missing
-//   and kept, reused when present.
+// BENCH_EMPTY_DIR: the empty app's export, kept the same way.
 // BENCH_TRACE=0: skip the traced start of the phase breakdown.
 // BENCH_BASELINE_DIR + BENCH_BASELINE_PORT: an earlier web export (say, of main)
 //   built for that port, measured in the same rounds, for a before and after.
@@ -25,20 +24,14 @@ import {
   apiGet,
   type Backend,
   type Case,
+  emptyApp,
   heapMb,
   inFreshPage,
   type Run,
   runBenchmark,
   type Web,
 } from './bench_runner';
-import {
-  buildEmptyApp,
-  DONE_LINE,
-  freePort,
-  openAndAwaitDone,
-  type Seed,
-  type Session,
-} from './bench_support';
+import { DONE_LINE, openAndAwaitDone, type Seed, type Session } from './bench_support';
 import { EMPTY_APP_TEXT } from './empty_app/text';
 
 const env: Record<string, string | undefined> = process.env;
@@ -406,13 +399,7 @@ runBenchmark<Start, string>({
   rounds: 3,
   prepare: firstCardTitle,
   async cases(app, keep) {
-    const empty: Web = {
-      port: await freePort(),
-      dir: await keep(env.BENCH_EMPTY_DIR, 'bench-start-empty-', async (dir) => {
-        console.log('Building the empty Expo app ...');
-        await buildEmptyApp(dir);
-      }),
-    };
+    const empty = await emptyApp(keep, 'bench-start-empty-');
     const baselineDir = env.BENCH_BASELINE_DIR;
     const baselinePort = Number(env.BENCH_BASELINE_PORT);
     if (
