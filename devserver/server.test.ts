@@ -90,6 +90,72 @@ describe('festival content', () => {
     expect(image.raw.subarray(0, 8)).toEqual(PNG_SIGNATURE);
   });
 
+  describe('pictures in the form and size the client asks for', () => {
+    const CHROME_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const BANNER = '/public/events/night-shift.png';
+    const get = (path: string, accept?: string) =>
+      call(app, 'GET', path, accept === undefined ? {} : { headers: { accept } });
+    const formOf = async (raw: Buffer) => {
+      const { format, width, height } = await sharp(raw).metadata();
+      return [format, width, height];
+    };
+
+    it.each([
+      ['a browser that shows WebP', CHROME_ACCEPT, 'image/webp', 'webp'],
+      ['a client that names no picture type', 'application/json', 'image/png', 'png'],
+      ['one that refuses WebP', 'image/webp;q=0, image/png', 'image/png', 'png'],
+    ])('gives %s a picture it can show', async (_name, accept, type, format) => {
+      for (const path of [BANNER, '/public/profiles/user-2.png', SITE_ICON_PATH]) {
+        const image = await get(path, accept);
+        expect([path, image.status, image.headers['content-type']]).toEqual([path, 200, type]);
+        expect((await sharp(image.raw).metadata()).format).toBe(format);
+        // A shared cache must not give one client's form to another.
+        expect(String(image.headers.vary)).toMatch(/\bAccept\b/);
+        // A path is always drawn alike.
+        expect(image.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      }
+    });
+
+    it.each([
+      // 640 × 480, drawn: the box's wider side decides, rounded up to 32-pixel steps.
+      ['a wide box', '?w=300&h=75', CHROME_ACCEPT, ['webp', 320, 240]],
+      ['a tall box', '?w=100&h=300', CHROME_ACCEPT, ['webp', 416, 312]],
+      ['a width alone, to a PNG client', '?w=64', undefined, ['png', 64, 48]],
+      [
+        'a box larger than drawn, never scaled up',
+        '?w=4000&h=3000',
+        CHROME_ACCEPT,
+        ['webp', 640, 480],
+      ],
+      ['no box', '', CHROME_ACCEPT, ['webp', 640, 480]],
+    ])('scales the picture to cover %s', async (_name, query, accept, form) => {
+      const image = await get(`${BANNER}${query}`, accept);
+      expect(image.status).toBe(200);
+      expect(await formOf(image.raw)).toEqual(form);
+    });
+
+    it('answers the same form from its cache, and a card’s WebP in a fraction of the PNG’s bytes', async () => {
+      const png = await get(BANNER);
+      const card = await get(`${BANNER}?w=352&h=160`, CHROME_ACCEPT);
+      const again = await get(`${BANNER}?w=340&h=150`, CHROME_ACCEPT);
+      expect(again.raw.equals(card.raw)).toBe(true);
+      expect(card.raw.length).toBeLessThan(png.raw.length / 4);
+    });
+
+    it.each(['w=big', 'w=0', 'h=-5', 'w=1.5', 'w=10000', 'w=1&w=2'])(
+      'refuses %s with 400 and says what a size is',
+      async (query) => {
+        for (const path of [BANNER, SITE_ICON_PATH]) {
+          const answer = await get(`${path}?${query}`, CHROME_ACCEPT);
+          expect([answer.status, answer.body]).toEqual([
+            400,
+            { status: 'error', message: expect.stringContaining('whole numbers of pixels') },
+          ]);
+        }
+      },
+    );
+  });
+
   it('lists the events of one category, and answers 404 for an unknown one', async () => {
     const { body } = await call(app, 'GET', '/api/v1/category/2/events');
     const answer = body as { category: Obj; events: { id: number; venue: Obj }[] };
@@ -720,6 +786,14 @@ describe('profile update', () => {
     expect(profile.photo).toMatch(/^profiles\/uploads\/1-[0-9a-f]+\.png$/);
     const image = await call(app, 'GET', `/public/${profile.photo}`);
     expect(image.headers['content-type']).toBe('image/png');
+    // Served as stored, whatever size or form is asked for.
+    const asked = await call(app, 'GET', `/public/${profile.photo}?w=64`, {
+      headers: { accept: 'image/webp' },
+    });
+    expect([asked.headers['content-type'], asked.raw.equals(image.raw)]).toEqual([
+      'image/png',
+      true,
+    ]);
     // Stored as decoded and encoded again: the same picture, pixel for pixel.
     const pixels = (bytes: Buffer): Promise<Buffer> => sharp(bytes).ensureAlpha().raw().toBuffer();
     expect((await pixels(image.raw)).equals(await pixels(png))).toBe(true);
@@ -941,6 +1015,7 @@ describe('errors', () => {
   it.each([
     ['an unknown API path', 'GET', '/api/v1/nothing-here', {}, 404],
     ['an unknown image', 'GET', '/public/nothing.png', {}, 404],
+    ['a picture at a size that is not one', 'GET', '/public/placeholder.png?w=big', {}, 400],
     [
       'a body that is not JSON',
       'POST',

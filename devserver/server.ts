@@ -10,6 +10,7 @@ import type { Seed } from './content/types';
 import { reverseGeocode } from './geocode';
 import { ApiError, asApiError, type ErrorForm } from './http_errors';
 import { ImageCache } from './images/render';
+import { type PictureQuery, sendDrawnPicture, VariantCache } from './images/variants';
 import { LoginThrottle, SignupThrottle } from './login_throttle';
 import { PictureQueue, type PictureQueueOptions } from './picture_queue';
 import { PublicOrigin } from './public_origin';
@@ -195,19 +196,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   );
 
-  app.get<{ Params: { '*': string } }>('/public/*', async (request, reply) => {
-    const path = request.params['*'];
-    const upload = state.uploads.get(path);
-    if (upload) {
-      return reply.header('cache-control', 'no-cache').type(upload.contentType).send(upload.bytes);
-    }
-    const png = images.get(path);
-    if (!png) return sendError(reply, new ApiError(404, 'Image not found.'));
-    return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
-  });
+  // Uploads as they were stored; drawn pictures in the form and size asked for.
+  const variants = new VariantCache();
+  app.get<{ Params: { '*': string }; Querystring: PictureQuery }>(
+    '/public/*',
+    async (request, reply) => {
+      const path = request.params['*'];
+      const upload = state.uploads.get(path);
+      if (upload) {
+        return reply
+          .header('cache-control', 'no-cache')
+          .type(upload.contentType)
+          .send(upload.bytes);
+      }
+      const png = images.get(path);
+      if (!png) return sendError(reply, new ApiError(404, 'Image not found.'));
+      return sendDrawnPicture(request, reply, variants, path, png);
+    },
+  );
 
-  app.get(SITE_ICON_PATH, async (_request, reply) =>
-    reply.header('cache-control', 'public, max-age=86400').type('image/png').send(icon.get('icon')),
+  app.get<{ Querystring: PictureQuery }>(SITE_ICON_PATH, async (request, reply) =>
+    sendDrawnPicture(request, reply, variants, SITE_ICON_PATH, icon.get('icon')!),
   );
 
   const notFound = (reply: FastifyReply): FastifyReply =>

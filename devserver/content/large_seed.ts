@@ -240,9 +240,10 @@ export function largeSeed(today: Date, account: DemoAccount): Seed {
       ),
     );
   }
+  // Paths of their own: a path is drawn alike whichever seed runs, so browsers may keep it.
   for (const person of people) {
-    const avatar = `profiles/user-${person.id}.png`;
-    images.set(avatar, { kind: 'avatar', seed: hashText(`${person.name}${person.id}`) });
+    person.photo = `large/user-${person.id}.png`;
+    images.set(person.photo, { kind: 'avatar', seed: hashText(`${person.name}${person.id}`) });
   }
 
   const visitorIds = people.filter((p) => p.id !== DEMO_USER_ID).map((p) => p.id);
