@@ -5,8 +5,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { compressExport } from '../scripts/compress_export';
 import { call, TEST_ACCOUNT, testServer } from './testing';
-import { IMMUTABLE, isHashed, REVALIDATE } from './web_export';
+import { IMMUTABLE, isHashed, REVALIDATE, staleCopies } from './web_export';
 
 // A small export laid out as Expo writes one.
 const BUNDLE = '_expo/static/js/web/index-dcdec555653de604af436ac95bf629c5.js';
@@ -19,17 +20,26 @@ const FILES: Record<string, string | Buffer> = {
   [BUNDLE]: `var app = ${JSON.stringify('festival '.repeat(2000))};\n`,
   [FONT]: Buffer.alloc(4000, 7),
   [PICTURE]: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array(3000).fill(1)]),
+  // Left without copies below, as a step after the compression would leave it.
+  'late.js': `var late = ${JSON.stringify('festival '.repeat(2000))};\n`,
 };
 
 let root: string;
 let app: FastifyInstance;
 
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'rivo-web-root-'));
-  for (const [path, content] of Object.entries(FILES)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), content);
+function writeExport(files: Record<string, string | Buffer>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'rivo-web-root-'));
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), content);
   }
+  return dir;
+}
+
+beforeAll(async () => {
+  root = writeExport(FILES);
+  // As the build leaves it: each file that gains has its compressed copies beside it.
+  await compressExport(root);
   app = await testServer({ webRoot: root });
 });
 
@@ -49,20 +59,47 @@ function decoded(raw: Buffer, encoding: unknown): Buffer {
 
 describe('the web export', () => {
   it.each([
-    ['br', 'gzip, deflate, br', 'br'],
+    ['br', 'gzip, deflate, br, zstd', 'br'],
+    ['br', 'br;q=1, gzip;q=0.5', 'br'],
     ['gzip', 'gzip, deflate', 'gzip'],
+    ['gzip', 'br;q=0, gzip', 'gzip'],
     ['nothing', '', undefined],
-    ['nothing it can make', 'compress', undefined],
+    ['nothing it can make', 'compress, deflate', undefined],
   ])('is sent compressed as %s when the browser accepts %p', async (_name, accepts, expected) => {
-    for (const path of [BUNDLE, 'index.html']) {
+    for (const [path, type] of [
+      [BUNDLE, 'application/javascript; charset=utf-8'],
+      ['index.html', 'text/html; charset=utf-8'],
+      [FONT, 'font/ttf'],
+    ] as const) {
       const answer = await get(`/${path}`, accepts);
       expect([path, answer.status, answer.headers['content-encoding']]).toEqual([
         path,
         200,
         expected,
       ]);
-      expect(decoded(answer.raw, expected).toString()).toBe(String(FILES[path]));
-      if (expected) expect(answer.raw.length).toBeLessThan(Buffer.byteLength(String(FILES[path])));
+      expect([answer.headers['content-type'], answer.headers['content-length']]).toEqual([
+        type,
+        String(answer.raw.length),
+      ]);
+      // As text: comparing Buffers byte by byte is slow in expect.
+      expect(decoded(answer.raw, expected).toString('latin1')).toBe(
+        Buffer.from(FILES[path]!).toString('latin1'),
+      );
+      if (expected) expect(answer.raw.length).toBeLessThan(Buffer.from(FILES[path]!).length);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    }
+  });
+
+  it('sends a file the build did not compress as it is: nothing is compressed per request', async () => {
+    for (const suffix of ['.br', '.gz']) rmSync(join(root, `late.js${suffix}`));
+    for (const path of ['/late.js', `/${PICTURE}`]) {
+      const answer = await get(path, 'br, gzip');
+      expect([path, answer.status, answer.headers['content-encoding']]).toEqual([
+        path,
+        200,
+        undefined,
+      ]);
+      expect(answer.headers['content-length']).toBe(String(answer.raw.length));
       expect(answer.headers.vary).toMatch(/accept-encoding/i);
     }
   });
@@ -140,6 +177,27 @@ describe('the web export', () => {
     }
     for (const path of ['/favicon.ico', '/robots.txt', '/assets/missing.0a1b2c3d4e5f6071.png']) {
       expect([path, (await get(path)).status]).toEqual([path, 404]);
+    }
+  });
+});
+
+describe("the build's compressed copies", () => {
+  it.each([
+    ['a file changed after the build compressed it', 'index.html', INDEX.replace('RIVO', 'New')],
+    ['a file removed after', BUNDLE, undefined],
+  ])('are refused at start when one no longer matches: %s', async (_name, path, content) => {
+    const dir = writeExport(FILES);
+    try {
+      await compressExport(dir);
+      expect(await staleCopies(dir)).toEqual([]);
+      if (content === undefined) rmSync(join(dir, path));
+      else writeFileSync(join(dir, path), content);
+      expect(await staleCopies(dir)).toEqual([`${path}.br`, `${path}.gz`]);
+      await expect(testServer({ webRoot: dir })).rejects.toThrow(
+        `compressed copies do not match their files (${path}.br, ${path}.gz)`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

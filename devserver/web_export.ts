@@ -1,14 +1,15 @@
-// The web export served from "/": compressed, hashed files cached for good,
-// the page itself always checked again, so a new build shows at once.
+// The web export served from "/": each file as the browser takes it, from the copies the
+// build compressed beside it (nothing is compressed per request), hashed files cached for
+// good, the page itself always checked again, so a new build shows at once.
 
-import { basename, relative, sep } from 'node:path';
-import { constants } from 'node:zlib';
+import { readdir, readFile } from 'node:fs/promises';
+import { basename, join, relative, sep } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { registerWebHeaders, type WebAppOrigins } from './web_headers';
+import { mergedVary, registerWebHeaders, type WebAppOrigins } from './web_headers';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -30,6 +31,51 @@ export function isHashed(path: string): boolean {
   return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(basename(path));
 }
 
+/** The compressed copies the build writes beside a file (scripts/compress_export.ts). */
+const COPIES: Record<string, (bytes: Buffer) => Buffer> = {
+  '.br': brotliDecompressSync,
+  '.gz': gunzipSync,
+};
+
+async function filesOf(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) =>
+      entry.isDirectory()
+        ? filesOf(join(dir, entry.name))
+        : Promise.resolve([join(dir, entry.name)]),
+    ),
+  );
+  return nested.flat();
+}
+
+/**
+ * The copies under `root` that are not their file compressed: a file changed after the
+ * build compressed it, or removed. The browser would be sent the old bytes.
+ */
+export async function staleCopies(root: string): Promise<string[]> {
+  const files = await filesOf(root);
+  const names = new Set(files);
+  const stale = await Promise.all(
+    files.map(async (file) => {
+      const suffix = Object.keys(COPIES).find((s) => file.endsWith(s));
+      if (suffix === undefined) return undefined;
+      const original = file.slice(0, -suffix.length);
+      if (!names.has(original)) return file;
+      const [copy, bytes] = await Promise.all([readFile(file), readFile(original)]);
+      try {
+        return COPIES[suffix]!(copy).equals(bytes) ? undefined : file;
+      } catch {
+        return file;
+      }
+    }),
+  );
+  return stale
+    .filter((file) => file !== undefined)
+    .map((file) => relative(root, file).split(sep).join('/'))
+    .sort();
+}
+
 /**
  * Serves the export under `root`, with the web app's security headers (its policy naming
  * the hosts of `origins`); every other GET of a path that is neither the API's nor a
@@ -42,35 +88,37 @@ export async function registerWebExport(
   notFound: (reply: FastifyReply) => FastifyReply,
   origins?: WebAppOrigins,
 ): Promise<void> {
-  // Scoped to the export: the API's answers, which can hold tokens beside echoed
-  // input, are left uncompressed.
+  const stale = await staleCopies(root);
+  if (stale.length > 0) {
+    throw new Error(
+      `The web export's compressed copies do not match their files (${stale.join(', ')}): ` +
+        'compress the export again (scripts/compress_export.ts) after its last change.',
+    );
+  }
   await app.register(async (web) => {
-    await web.register(compress, {
-      global: true,
-      globalDecompression: false,
-      encodings: ['br', 'gzip'],
-      // Quality 5: most of the gain of the slowest setting at a fraction of its time.
-      brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
-    });
     // Before the routes below, so that each gets the headers.
     registerWebHeaders(web, origins);
     await web.register(fastifyStatic, {
       root,
       prefix: '/',
       wildcard: false,
+      // The copy the browser takes, with the file's type and Vary: Accept-Encoding (also
+      // on the plain file, so that caches keep them apart); the file itself otherwise.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
-        const file = relative(root, path).split(sep).join('/');
+        const file = relative(root, path)
+          .split(sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
         reply.header('cache-control', isHashed(file) ? IMMUTABLE : REVALIDATE);
       },
     });
-    // Caches must keep the compressed and the plain copies apart, also for the plain one.
+    // Every answer here may differ by encoding for a cache, the missing file's too.
     web.addHook('onSend', async (_request, reply) => {
-      const vary = String(reply.getHeader('vary') ?? '');
-      if (!/accept-encoding/i.test(vary))
-        reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      reply.header('vary', mergedVary([reply.getHeader('vary'), 'Accept-Encoding'].flat()));
     });
-    // A route rather than the not-found handler, so that the page is compressed too.
+    // A route rather than the not-found handler, so that the page is sent compressed too.
     web.get('/*', async (request, reply) => {
       const path = request.url.split(/[?#]/, 1)[0] ?? '';
       // A missing file is not found, rather than the page under its name.

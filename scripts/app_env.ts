@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { API_PREFIX, SITE_ICON_PATH } from '../devserver/server';
 import { DEMO_TILE_ATTRIBUTION, DEMO_TILE_PATH } from '../src/settings';
+import { compressExport } from './compress_export';
 import { addStartHints } from './start_hints';
 
 export const PROJECT_ROOT = join(__dirname, '..');
@@ -64,7 +65,8 @@ export const WEB_TREE_SHAKING = {
  * Builds the web export for a backend origin, with the settings inlined. Each
  * build gets a bundler cache of its own, thrown away afterwards, so that it
  * neither disturbs nor depends on other builds running on the machine. The
- * page gets the browser's start hints (`start_hints.ts`).
+ * page gets the browser's start hints (`start_hints.ts`), and the files their
+ * compressed copies (`compress_export.ts`).
  */
 export async function buildWebExport(options: {
   outDir: string;
@@ -86,6 +88,8 @@ export async function buildWebExport(options: {
     ).done;
     if (code !== 0) throw new Error(`the web export failed (exit code ${code})\n${output}`);
     addStartHints(options.outDir);
+    // Last: the copies are of the files as the steps before left them.
+    await compressExport(options.outDir);
   } finally {
     await rm(cache, { recursive: true, force: true });
   }

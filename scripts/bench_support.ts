@@ -18,6 +18,7 @@ import type { Page } from 'playwright-core';
 
 import { API_PREFIX } from '../devserver/server';
 import { PROJECT_ROOT, spawnExpo } from './app_env';
+import { compressExport } from './compress_export';
 
 export type Seed = 'demo' | 'large';
 
@@ -45,7 +46,7 @@ export function freePort(): Promise<number> {
 /**
  * Builds the empty app in a folder of its own: its source, a package file with
  * our SDK's versions, and our node_modules linked in, so it bundles with the
- * very packages the app does.
+ * very packages the app does; compressed as the app's export is.
  */
 export async function buildEmptyApp(outDir: string): Promise<void> {
   const root = mkdtempSync(path.join(tmpdir(), 'bench-empty-app-src-'));
@@ -89,6 +90,7 @@ module.exports = config;
       ).done;
       if (code !== 0)
         throw new Error(`the empty app's export failed (exit code ${code})\n${output}`);
+      await compressExport(outDir);
     } finally {
       rmSync(cache, { recursive: true, force: true });
     }
