@@ -11,7 +11,7 @@ import type { LoginThrottle, SignupThrottle } from './login_throttle';
 import type { PictureQueue } from './picture_queue';
 import { MAX_INPUT_PIXELS, type Picture, profilePicture, TOO_MANY_PIXELS } from './profile_picture';
 import type { FestivalState } from './state';
-import { StoredAnswer } from './stored_answer';
+import { sendCompressed, StoredAnswer } from './stored_answer';
 import * as views from './views';
 
 export type ApiContext = {
@@ -163,18 +163,21 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  // The same for everyone and large: written once per change, sent as kept.
-  const home = new StoredAnswer(
-    () => views.homeFeed(state()),
-    () => [state(), state().version],
-  );
+  // The festival's own content, the same for everyone and holding no secret, goes
+  // compressed (stored_answer.ts). Those that do not depend on the request are written
+  // once per change and sent as kept; the home feed is large.
+  const kept = (write: () => unknown) => new StoredAnswer(write, () => [state(), state().version]);
+  const home = kept(() => views.homeFeed(state()));
+  const galleries = kept(() => views.galleryList(state()));
+  const faqs = kept(() => views.faqList(state()));
+  const about = kept(() => views.aboutPage(state()));
   app.get('/home', DECODED, (request, reply) => home.send(request, reply));
 
   app.get<{ Params: { id: string } }>('/category/:id/events', DECODED, (request, reply) => {
     const id = idParam(request.params.id);
     const answer = id === undefined ? undefined : views.categoryEvents(state(), id);
     if (!answer) throw notFound('Category');
-    return reply.send(answer);
+    return sendCompressed(request, reply, answer);
   });
 
   app.get<{ Querystring: { q?: string | string[] } }>(
@@ -182,7 +185,8 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     DECODED,
     (request, reply) => {
       const q = request.query.q;
-      return reply.send(views.searchEvents(state(), Array.isArray(q) ? q.join(' ') : (q ?? '')));
+      const words = Array.isArray(q) ? q.join(' ') : (q ?? '');
+      return sendCompressed(request, reply, views.searchEvents(state(), words));
     },
   );
 
@@ -190,7 +194,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     const id = idParam(request.params.id);
     const event = id === undefined ? undefined : state().eventsById.get(id);
     if (!event) throw notFound('Event');
-    return reply.send(views.eventDetails(state(), event));
+    return sendCompressed(request, reply, views.eventDetails(state(), event));
   });
 
   app.get<{ Params: { id: string } }>('/event/:id/joins', DECODED, (request, reply) => {
@@ -262,16 +266,14 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return reply.send(views.accessRecord(state(), pass, user));
   });
 
-  app.get('/gallery-categories', DECODED, (_request, reply) =>
-    reply.send(views.galleryList(state())),
-  );
+  app.get('/gallery-categories', DECODED, (request, reply) => galleries.send(request, reply));
 
   app.get<{ Params: { id: string } }>('/gallery-category/:id/photos', DECODED, (request, reply) => {
     const id = idParam(request.params.id);
     const answer =
       id === undefined ? undefined : views.galleryPhotos(state(), id, ctx.publicBase());
     if (!answer) throw notFound('Gallery category');
-    return reply.send(answer);
+    return sendCompressed(request, reply, answer);
   });
 
   const ownProfile = (request: FastifyRequest<{ Params: { id?: string } }>): User => {
@@ -306,12 +308,12 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
 
   app.get('/faqs', (request, reply) => {
     requireUser(ctx, request);
-    return reply.send(views.faqList(state()));
+    return faqs.send(request, reply);
   });
 
   app.get<{ Params: { id: string } }>('/pages/:id', (request, reply) => {
     if (request.params.id !== '1') throw notFound('Page');
-    return reply.send(views.aboutPage(state()));
+    return about.send(request, reply);
   });
 }
 

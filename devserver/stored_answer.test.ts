@@ -3,7 +3,15 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { preferredEncoding } from './stored_answer';
-import { type Answer, call, flood, listenOnLoopback, newAccount, testServer } from './testing';
+import {
+  type Answer,
+  call,
+  flood,
+  listenOnLoopback,
+  newAccount,
+  TEST_ACCOUNT,
+  testServer,
+} from './testing';
 
 type Feed = {
   category: {
@@ -101,6 +109,92 @@ describe('the home feed, kept as bytes', () => {
 
     await call(app, 'POST', '/__test/reset');
     expect(await feed()).toEqual(before);
+  });
+});
+
+describe('the answers sent compressed and those sent plain', () => {
+  let app: FastifyInstance;
+  let token: string;
+  let userId: number;
+  let passId: number;
+  beforeAll(async () => {
+    app = await testServer();
+    ({ token, userId } = await newAccount(app));
+    const joined = await call(app, 'POST', '/api/v1/event/join', {
+      token,
+      json: { event_id: 1, user_id: userId },
+    });
+    passId = (joined.body as { data: { id: number } }).data.id;
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  const get = (path: string, encoding?: string): Promise<Answer> =>
+    call(app, 'GET', `/api/v1${path}`, {
+      token,
+      ...(encoding ? { headers: { 'accept-encoding': encoding } } : {}),
+    });
+
+  // The festival's own content, the same for whoever asks: no secret to give away.
+  it.each([
+    ['the home feed', '/home'],
+    ["a category's events", '/category/1/events'],
+    ['a search', '/search/events?q=festival'],
+    ["an event's details", '/events/1'],
+    ['the gallery', '/gallery-categories'],
+    ["an album's photos", '/gallery-category/1/photos'],
+    ['the FAQs', '/faqs'],
+    ['the About page', '/pages/1'],
+  ])('%s: the same JSON plain, in brotli and in gzip', async (_name, path) => {
+    const plain = await get(path);
+    expect([plain.status, plain.headers['content-encoding']]).toEqual([200, undefined]);
+    expect(plain.headers['content-type']).toBe('application/json; charset=utf-8');
+    for (const [accepts, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const answer = await get(path, accepts);
+      expect([answer.status, answer.headers['content-encoding']]).toEqual([200, encoding]);
+      expect(answer.raw.length).toBeLessThan(plain.raw.length);
+      expect(decode(answer.raw).toString()).toBe(plain.raw.toString());
+      expect(String(answer.headers.vary)).toMatch(/accept-encoding/i);
+    }
+    expect(String(plain.headers.vary)).toMatch(/accept-encoding/i);
+  });
+
+  // They hand out the session or hold one person's records.
+  it.each<[string, () => Promise<Answer>]>([
+    [
+      'the login',
+      () =>
+        call(app, 'POST', '/api/v1/login', {
+          headers: { 'accept-encoding': 'gzip, br' },
+          json: { email: TEST_ACCOUNT.email, password: TEST_ACCOUNT.password },
+        }),
+    ],
+    [
+      'the sign-up',
+      () =>
+        call(app, 'POST', '/api/v1/signup', {
+          headers: { 'accept-encoding': 'gzip, br' },
+          json: {
+            name: 'Plain Person',
+            email: 'plain.person@example.org',
+            password: 'a-long-password',
+            password_confirmation: 'a-long-password',
+            profile_type: 'Register as an attendant',
+          },
+        }),
+    ],
+    ['the profile', () => get(`/users/${userId}`, 'gzip, br')],
+    ['the passes', () => get(`/my-access/${userId}`, 'gzip, br')],
+    ['a ticket', () => get(`/download-access/${passId}`, 'gzip, br')],
+  ])('%s: sent plain whatever the client accepts', async (_name, ask) => {
+    const answer = await ask();
+    expect(answer.status).toBeLessThan(300);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.raw.toString())).toEqual(answer.body);
   });
 });
 

@@ -1,11 +1,12 @@
-// A GET answer kept as bytes: written once per change of the data it shows,
-// compressed once per encoding a client asks for, and sent as it is kept. The
-// large seed's home feed is 2 MB of JSON; writing it for every request made it
-// the server's bottleneck.
+// GET answers sent compressed as the client accepts. One kept as bytes is written once per
+// change of the data it shows, compressed once per encoding a client asks for, and sent as
+// it is kept: the large seed's home feed is 2 MB of JSON, and writing it for every request
+// made it the server's bottleneck. Answers that depend on the request are compressed as
+// they are sent.
 //
-// Only for answers that are the same for everyone and repeat nothing of the
-// request: a compressed answer that held a secret beside text an attacker
-// chose could give the secret away by its length.
+// Only for answers that hold no secret: a compressed answer that held one beside text an
+// attacker chose could give the secret away by its length. The login and sign-up answers
+// (the token) and a user's own records are sent plain.
 
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -86,14 +87,8 @@ export class StoredAnswer {
   }
 
   /** Sends the answer as JSON, compressed as the client accepts. */
-  async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    const encoding = preferredEncoding(request.headers['accept-encoding']);
-    const body = await this.bytes(encoding);
-    reply
-      .type('application/json; charset=utf-8')
-      .header('vary', mergedVary([reply.getHeader('vary'), 'Accept-Encoding'].flat()));
-    if (encoding !== undefined) reply.header('content-encoding', encoding);
-    return reply.send(body);
+  send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    return sendEncoded(request, reply, (encoding) => this.bytes(encoding));
   }
 
   private current(): Stored {
@@ -103,4 +98,30 @@ export class StoredAnswer {
     this.stored = { key, plain, encoded: new Map() };
     return this.stored;
   }
+}
+
+async function sendEncoded(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  bytes: (encoding: Encoding | undefined) => Promise<Buffer>,
+): Promise<FastifyReply> {
+  const encoding = preferredEncoding(request.headers['accept-encoding']);
+  const body = await bytes(encoding);
+  reply
+    .type('application/json; charset=utf-8')
+    .header('vary', mergedVary([reply.getHeader('vary'), 'Accept-Encoding'].flat()));
+  if (encoding !== undefined) reply.header('content-encoding', encoding);
+  return reply.send(body);
+}
+
+/** Sends `value` as JSON, compressed as the client accepts: an answer made for this request. */
+export function sendCompressed(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  value: unknown,
+): Promise<FastifyReply> {
+  const plain = Buffer.from(JSON.stringify(value));
+  return sendEncoded(request, reply, (encoding) =>
+    encoding === undefined ? Promise.resolve(plain) : compressors[encoding](plain),
+  );
 }

@@ -147,8 +147,7 @@ describe('the web export', () => {
       headers,
       token: (login.body as { token: string }).token,
     });
-    const search = await call(app, 'GET', '/api/v1/search/events?q=night', { headers });
-    for (const answer of [login, profile, search]) {
+    for (const answer of [login, profile]) {
       expect(answer.status).toBe(200);
       expect(answer.headers['content-encoding']).toBeUndefined();
     }
