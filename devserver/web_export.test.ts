@@ -14,8 +14,14 @@ const BUNDLE = '_expo/static/js/web/index-dcdec555653de604af436ac95bf629c5.js';
 const FONT = 'assets/node_modules/poppins/Poppins_600SemiBold.6f1520d107205975713ba09df778f93f.ttf';
 const PICTURE = 'assets/assets/icons/logo.aae64f0f155c7304500ad6965e6b9680@3x.png';
 const INDEX = `<!DOCTYPE html><html><head><title>RIVO</title><style>${'body { margin: 0; }\n'.repeat(60)}</style></head><body><div id="root"></div><script src="/${BUNDLE}" defer></script></body></html>`;
+// The page the build writes for the sign-in address, asking for that screen's code.
+const LOGIN_PAGE = INDEX.replace(
+  '</head>',
+  '<link rel="preload" href="/login.js" as="script"></head>',
+);
 const FILES: Record<string, string | Buffer> = {
   'index.html': INDEX,
+  'LoginScreen.html': LOGIN_PAGE,
   'metadata.json': '{"version":0,"bundler":"metro","fileMetadata":{}}',
   [BUNDLE]: `var app = ${JSON.stringify('festival '.repeat(2000))};\n`,
   [FONT]: Buffer.alloc(4000, 7),
@@ -166,6 +172,25 @@ describe('the web export', () => {
         status,
         status === 200 ? INDEX : JSON.stringify({ status: 'error', message: 'Not found.' }),
       ]);
+    },
+  );
+
+  it.each([
+    ['/LoginScreen', LOGIN_PAGE],
+    ['/LoginScreen/', LOGIN_PAGE],
+    ['/LoginScreen?next=home#top', LOGIN_PAGE],
+    ['/', INDEX],
+    ['/HomeScreen', INDEX],
+    ['/index', INDEX],
+    ['/loginscreen', INDEX],
+    ['/LoginScreen/more', INDEX],
+    ['/RegistrationSreen', INDEX],
+  ])(
+    'loads for %s its screen’s own page where the build wrote one, else home’s',
+    async (path, page) => {
+      const answer = await get(path, 'gzip');
+      expect([answer.status, answer.headers['cache-control']]).toEqual([200, REVALIDATE]);
+      expect(decoded(answer.raw, 'gzip').toString()).toBe(page);
     },
   );
 

@@ -2,6 +2,7 @@
 // build compressed beside it (nothing is compressed per request), hashed files cached for
 // good, the page itself always checked again, so a new build shows at once.
 
+import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { basename, join, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -19,6 +20,22 @@ const NOT_PAGES = /^\/(api|public|maps|uploads|tiles|__test)(\/|$)/;
 
 /** A file's name (favicon.ico, robots.txt): the app's own addresses have none. */
 const FILE_NAME = /\.[a-z0-9]+$/i;
+
+/** An address of one screen of the app, as the build names its page: /LoginScreen. */
+const ROUTE_ADDRESS = /^\/([A-Za-z0-9_]+)\/*$/;
+
+/**
+ * The page a GET of an app address loads: the build writes one per route that asks
+ * for that screen's code with the start scripts (`LoginScreen.html`); every other
+ * address, and an export without such pages, loads index.html (home's).
+ */
+export function pageOf(root: string, path: string): string {
+  const name = ROUTE_ADDRESS.exec(path)?.[1];
+  const own = name === undefined ? undefined : `${name}.html`;
+  return own !== undefined && own !== 'index.html' && existsSync(join(root, own))
+    ? own
+    : 'index.html';
+}
 
 /**
  * Whether a file of the export has its content's hash in its name: the
@@ -79,7 +96,7 @@ export async function staleCopies(root: string): Promise<string[]> {
 /**
  * Serves the export under `root`, with the web app's security headers (its policy naming
  * the hosts of `origins`); every other GET of a path that is neither the API's nor a
- * file's loads index.html, since the app's addresses (/HomeScreen) are all one page.
+ * file's loads the app's page (`pageOf`), since the app's addresses are all one app.
  * `notFound` answers the rest.
  */
 export async function registerWebExport(
@@ -123,7 +140,7 @@ export async function registerWebExport(
       const path = request.url.split(/[?#]/, 1)[0] ?? '';
       // A missing file is not found, rather than the page under its name.
       if (NOT_PAGES.test(path) || FILE_NAME.test(path)) return notFound(reply);
-      return reply.header('cache-control', REVALIDATE).sendFile('index.html');
+      return reply.header('cache-control', REVALIDATE).sendFile(pageOf(root, path));
     });
   });
 }

@@ -23,16 +23,20 @@ export function addCompileHints(webRoot: string): string[] {
   const hinted: string[] = [];
   for (const { file } of pageScripts(root, html)) {
     hinted.push(path.relative(root, file));
-    const code = readFileSync(file, 'utf8');
-    if (code.startsWith(COMPILE_HINT)) continue;
-    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
-    // A source map, when the export has them, starts one line later too.
-    const mapFile = `${file}.map`;
-    if (existsSync(mapFile)) {
-      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
-      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
-    }
+    addCompileHint(file);
   }
   if (hinted.length === 0) throw new Error(`${webRoot}/index.html names none of its scripts`);
   return hinted;
+}
+
+/** Adds the hint to one script, once; its source map, if it has one, starts a line later. */
+export function addCompileHint(file: string): void {
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
 }

@@ -24,8 +24,9 @@ function filesOf(root: string, dir = ''): string[] {
 export function addFontPreloads(
   webRoot: string,
   faces: readonly string[] = FIRST_FACE_NAMES,
+  pageName = 'index.html',
 ): string[] {
-  const page = path.join(webRoot, 'index.html');
+  const page = path.join(webRoot, pageName);
   let html = readFileSync(page, 'utf8');
   const fonts = filesOf(webRoot, 'assets').filter((file) => file.endsWith('.woff2'));
   const linked = faces.map((face) => {

@@ -1,19 +1,20 @@
-// What a web export's page gives the browser so that its start waits less:
+// What a web export's pages give the browser so that its start waits less:
 // the large start scripts cut into pieces that compile side by side
 // (`split_start.ts`), the compile hint on every start script, pieces included
-// (`compile_hints.ts`), and the first screens' font files (`font_preloads.ts`).
+// (`compile_hints.ts`), and a page per address that asks for its first
+// screen's chunk and font files (`route_pages.ts`, `font_preloads.ts`).
 // Run on every web export:
 //
 //   tsx scripts/start_hints.ts <web export folder>
 import { addCompileHints } from './compile_hints';
-import { addFontPreloads } from './font_preloads';
+import { addRoutePages } from './route_pages';
 import { splitStartScripts } from './split_start';
 
 /** Adds all three to the export; each is done once, however often this runs. */
 export function addStartHints(webRoot: string): void {
   splitStartScripts(webRoot);
   addCompileHints(webRoot);
-  addFontPreloads(webRoot);
+  addRoutePages(webRoot);
 }
 
 if (require.main === module) {

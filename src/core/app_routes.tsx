@@ -1,23 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '@/view/screens/home/home_screen';
-
+import { HomeRoute } from './home_route';
 import { isLazyScreen, lazyScreen } from './lazy_screen';
 import { type PageName, ROUTE_NAMES, type RouteName } from './route_names';
 
 /** A screen as the route table holds it. */
 export type RouteScreen = ComponentType;
 
-// Every route's screen (the type holds each route to one). Only the first screen is
-// imported here: every other one is a lazy entry, so its code (and the libraries only
-// it uses) loads when a route of it is first shown:
-// the sign-in page on its own, the others together (see `later_screens`).
-// The first screen's code is in the start bundle, but a browser runs a module only
-// once something uses it (see metro.config.js): referring to the screen inside a
-// render keeps its modules from running when another route opens first.
-function HomeRoute() {
-  return <HomeScreen />;
-}
+// Every route's screen (the type holds each route to one). In a browser every screen
+// is a lazy entry, so its code (and the libraries only it uses) loads when a route of
+// it is first shown: the home screen and the sign-in page each on its own, the others
+// together (see `later_screens`). On a phone the home screen is in the one bundle
+// (`home_route`).
 
 const built: Record<RouteName, RouteScreen> = {
   '/SplashScreen': lazyScreen(() => import('./later_screens'), 'SplashScreen'),

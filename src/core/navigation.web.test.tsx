@@ -4,6 +4,7 @@ import { SharePrefsHelper } from '@/helper/shared_prefe';
 import { MyApp, setUpControllers } from '@/main';
 import type * as placeholder from '@/testing/route_placeholder';
 
+import { preloadRoute } from './app_routes';
 import { back, push, replaceAll, stackRouteNames } from './navigation';
 
 // The SVG stand-ins of the test transform draw with react-native, which the DOM suites cannot
@@ -19,8 +20,10 @@ jest.mock('@/view/screens/access/ticket_details', () => {
   return { TicketDetails: actual.routePlaceholder('/TicketDetails') };
 });
 
-// What main() does before the first render.
+// What main() does before the first render: the controllers, and in a browser the first
+// screen's code (home's is a chunk of its own there).
 setUpControllers();
+beforeAll(() => preloadRoute('/HomeScreen'));
 
 // Signed in: the passes and the ticket open only with a session.
 beforeEach(() => SharePrefsHelper.startSession('a-session-token', '12'));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { preloadRoute } from '@/core/app_routes';
 import { push, stackRouteNames } from '@/core/navigation';
 import { MyApp, setUpControllers } from '@/main';
 import { captureLog } from '@/utils/log';
@@ -32,7 +33,10 @@ jest.mock('@/view/components/offline_notice/offline_notice', () => ({
   OfflineNotice: mockFragile('notice', null),
 }));
 
+// What main() does before the first render: the controllers, and in a browser the first
+// screen's code (home's is a chunk of its own there).
 setUpControllers();
+beforeAll(() => preloadRoute('/HomeScreen'));
 
 const set = (changes: Partial<typeof mockFailing>) =>
   act(() => {
