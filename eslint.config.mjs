@@ -59,6 +59,8 @@ export default tseslint.config(
       'android/**',
       'ios/**',
       'expo-env.d.ts',
+      // Made by the build from installed packages (scripts/leaflet_style.js, the font subsets).
+      'generated/**',
     ],
   },
   js.configs.recommended,

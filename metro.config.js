@@ -32,7 +32,13 @@ const subsetTable = JSON.parse(
     { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   ),
 );
+// Leaflet's stylesheet comes with the map's code in a browser, not in every page's head
+// (scripts/leaflet_style.js).
+const leafletStyle = require('./scripts/leaflet_style').writeLeafletStyle(__dirname);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'leaflet/dist/leaflet.css') {
+    return { type: 'sourceFile', filePath: leafletStyle };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1) return resolved;
   const subsets = subsetTable[realpathSync(resolved.filePaths[0])];

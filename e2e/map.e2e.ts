@@ -194,19 +194,33 @@ describe('overlapping lookups: what the user did last wins', () => {
   });
 });
 
-it("the map's code loads with the picker, not with the app", async () => {
+it("the map's code and Leaflet's stylesheet load with the picker, not with the app", async () => {
   const scripts: string[] = [];
+  const sheets: string[] = [];
   app.page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
   });
+  // Whether the page holds Leaflet's rules, whichever element brought them.
+  const hasLeafletRules = () =>
+    app.page.evaluate(() =>
+      Array.from(document.styleSheets).some((sheet) =>
+        Array.from(sheet.cssRules).some((rule) => rule.cssText.startsWith('.leaflet-container')),
+      ),
+    );
   await app.open('/SelectLocation');
   await button('Select your Country').waitFor();
   const atStart = [...scripts];
   expect(atStart.length).toBeGreaterThan(0);
   expect(atStart.filter((path) => path.includes('location_map'))).toEqual([]);
+  expect(sheets).toEqual([]);
+  expect(await hasLeafletRules()).toBe(false);
   await button('Select your Country').click();
   await mapBox().waitFor();
   expect(scripts.filter((path) => path.includes('location_map'))).toHaveLength(1);
+  expect(await hasLeafletRules()).toBe(true);
+  // Laid out by those rules: the tiles sit in the map's own box, which clips them.
+  expect(await mapBox().evaluate((box) => getComputedStyle(box).overflow)).toBe('hidden');
 });
 
 describe('with the browser location refused', () => {
