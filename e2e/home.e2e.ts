@@ -1,5 +1,8 @@
 // The discovery screens against the demo backend: the home feed's sections,
-// "See All", the search as it is typed, the programme and the tab round trip.
+// "See All", the search as it is typed, the programme and the tab round trip;
+// the feed kept from the last start, shown at once on the next, for its user only.
+import { randomBytes } from 'node:crypto';
+
 import { server, useAppPage } from './fixture';
 
 const app = useAppPage();
@@ -127,5 +130,145 @@ describe('programme', () => {
     await app.page.waitForURL(/\/ExploreFastivalScreen\?arg=3$/);
     const answer = await api<{ results: Named[] }>('/search/events?q=a');
     await visible(answer.results[0]?.title ?? '').waitFor();
+  });
+});
+
+describe('the feed kept from the last start', () => {
+  const FIRST_USERS_TITLE = 'A night for the first user only';
+  const firstCard = () =>
+    section('Featured').locator('[data-testid="event-card"]').filter({ visible: true }).first();
+  const kept = () => app.page.evaluate(() => localStorage.getItem('HomeFeed'));
+  const spinner = () => app.page.getByRole('progressbar', { name: 'Refreshing' });
+
+  /** The feed with its first event retitled: what only this answer says. */
+  async function retitled(title: string): Promise<string> {
+    const feed = await api<Feed>('/home');
+    feed.category[0]!.events[0]!.title = title;
+    return JSON.stringify(feed);
+  }
+
+  /** The next answer to "/home" is `body`, after `delayMs`. */
+  const answerHome = (body: string | undefined, delayMs = 0) =>
+    server.override({
+      method: 'GET',
+      path: '/api/v1/home',
+      ...(body === undefined ? {} : { status: 200, body, contentType: 'application/json' }),
+      delayMs,
+      times: 1,
+    });
+
+  /** Whether the page ever shows `text` from now on, as a MutationObserver in it sees. */
+  async function watchFor(text: string): Promise<() => Promise<boolean>> {
+    await app.page.evaluate((t) => {
+      const w = window as unknown as { __seen?: boolean };
+      w.__seen = document.body.innerText.includes(t);
+      new MutationObserver(() => {
+        if (document.body.innerText.includes(t)) w.__seen = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, text);
+    return () => app.page.evaluate(() => (window as unknown as { __seen: boolean }).__seen);
+  }
+
+  it('shows the last feed at once on the next start, under the spinner, until the fresh one lands', async () => {
+    await openHome();
+    const title = (await api<Feed>('/home')).category[0]!.events[0]!.title!;
+    await firstCard().waitFor();
+    await app.page.waitForFunction(
+      (t) => (localStorage.getItem('HomeFeed') ?? '').includes(t),
+      title,
+    );
+
+    await answerHome(await retitled('The fresh night'), 3_000);
+    const { userId } = await app.storedSession();
+    await fetch(`${app.origin}/__test/requests`, { method: 'DELETE' });
+    const reloaded = Date.now();
+    await app.page.reload();
+    // The kept card, well before the answer: no spinner page first.
+    await firstCard().waitFor({ timeout: 2_500 });
+    expect(await firstCard().getByTestId('card-title').textContent()).toBe(title);
+    expect(Date.now() - reloaded).toBeLessThan(3_000);
+    await spinner().waitFor();
+    expect(await app.page.getByTestId('home-loading').count()).toBe(0);
+    await app.screenshot('home-kept-feed');
+
+    await visible('The fresh night').waitFor({ timeout: 5_000 });
+    await spinner().waitFor({ state: 'detached' });
+    // The start asks what it asked before, in the same order.
+    expect(await apiRequests()).toEqual(['/home', `/users/${userId}`]);
+  });
+
+  it('keeps showing the last feed when the fresh one fails', async () => {
+    await openHome();
+    const title = (await api<Feed>('/home')).category[0]!.events[0]!.title!;
+    await app.page.waitForFunction(
+      (t) => (localStorage.getItem('HomeFeed') ?? '').includes(t),
+      title,
+    );
+    await server.override({
+      method: 'GET',
+      path: '/api/v1/home',
+      status: 500,
+      body: JSON.stringify({ message: 'The feed is resting' }),
+      contentType: 'application/json',
+      delayMs: 1_000,
+      times: 1,
+    });
+    await app.page.reload();
+    await app.page.getByRole('alert').filter({ hasText: 'The feed is resting' }).waitFor();
+    expect(await firstCard().getByTestId('card-title').textContent()).toBe(title);
+    await spinner().waitFor({ state: 'detached' });
+  });
+
+  it('never shows it to another user who logs in on the same browser', async () => {
+    await answerHome(await retitled(FIRST_USERS_TITLE));
+    await openHome();
+    await visible(FIRST_USERS_TITLE).waitFor();
+    await app.page.waitForFunction(
+      (t) => (localStorage.getItem('HomeFeed') ?? '').includes(t),
+      FIRST_USERS_TITLE,
+    );
+
+    const email = `next-${randomBytes(4).toString('hex')}@example.org`;
+    const password = 'next-visitor-2026';
+    const signedUp = await fetch(`${app.origin}/api/v1/signup`, {
+      method: 'POST',
+      headers: { accept: 'application/json', 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Nell Next',
+        email,
+        password,
+        password_confirmation: password,
+        profile_type: 'Register as an attendant',
+      }),
+    });
+    expect([200, 201]).toContain(signedUp.status);
+
+    await app.page.getByRole('tab', { name: 'Profile' }).click();
+    await app.page
+      .getByRole('button', { name: 'Logout', exact: true })
+      .filter({ visible: true })
+      .click();
+    await app.page.waitForURL(/\/LoginScreen$/);
+    expect(await kept()).toBeNull();
+    const seen = await watchFor(FIRST_USERS_TITLE);
+    await answerHome(undefined, 2_000);
+    await app.page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
+    await app.page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
+    await app.page
+      .getByRole('button', { name: 'Login', exact: true })
+      .filter({ visible: true })
+      .click();
+    await app.page.waitForURL(/\/HomeScreen$/);
+    await app.page.getByTestId('home-loading').waitFor();
+    await firstCard().waitFor({ timeout: 5_000 });
+    // The feed of the second user's own answer, which is now the one kept.
+    const own = (await api<Feed>('/home')).category[0]!.events[0]!.title!;
+    expect(await firstCard().getByTestId('card-title').textContent()).toBe(own);
+    await app.page.waitForFunction(
+      (t) => (localStorage.getItem('HomeFeed') ?? '').includes(t),
+      own,
+    );
+    expect(await kept()).not.toContain(FIRST_USERS_TITLE);
+    expect(await seen()).toBe(false);
   });
 });

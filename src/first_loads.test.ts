@@ -26,6 +26,9 @@ function loadWith(store: Deferred, faces: Deferred, route?: string, asked: strin
       PrefKeys: { bearerToken: 'BearerToken', userId: 'UserId' },
       SharePrefsHelper: { open: () => store.promise, getString: () => Promise.resolve('') },
     }));
+    jest.doMock('@/helper/offline_access_store', () => ({
+      OfflineAccessStore: { readHomeFeedAhead: () => undefined },
+    }));
     mod = jest.requireActual<typeof FirstLoads>('./first_loads');
   });
   return mod;

@@ -1,3 +1,4 @@
+import { OfflineAccessStore } from '@/helper/offline_access_store';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { ApiClient } from '@/service/api_client';
 
@@ -11,19 +12,23 @@ describe('sendFirstRequests', () => {
       sent.push(path);
       return Promise.resolve({ statusCode: 200, headers: {} });
     });
+    jest
+      .spyOn(OfflineAccessStore, 'readHomeFeedAhead')
+      .mockImplementation((userId) => sent.push(`kept feed of ${userId}`));
     await SharePrefsHelper.setString(PrefKeys.userId, '7');
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('sends what the home screen asks for, in its order: the feed, then the profile', async () => {
     await sendFirstRequests('/HomeScreen');
-    expect(sent).toEqual(['/home', '/users/7']);
+    // The kept feed is read once both have left, for the user they were sent for.
+    expect(sent).toEqual(['/home', '/users/7', 'kept feed of 7']);
   });
 
   it('reads the user id as the profile controller does: nothing stored is the empty id', async () => {
     await SharePrefsHelper.remove(PrefKeys.userId);
     await sendFirstRequests('/HomeScreen');
-    expect(sent).toEqual(['/home', '/users/']);
+    expect(sent).toEqual(['/home', '/users/', 'kept feed of ']);
   });
 
   it.each([['/LoginScreen' as const], [undefined]])('sends nothing for %s', async (route) => {

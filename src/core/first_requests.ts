@@ -1,3 +1,4 @@
+import { OfflineAccessStore } from '@/helper/offline_access_store';
 import { PrefKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { ApiClient } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
@@ -11,6 +12,8 @@ import type { RouteName } from './route_names';
  * take these answers (see `ApiClient.sendAhead`). Only the home screen has
  * any: the feed for `HomeController`, then the signed-in user's profile for
  * the top bar's `ProfileController`, in the order the screen asks for them.
+ * Once both are out, the feed kept from the last start is read, for home to
+ * show in its first frame while the fresh one comes.
  */
 export async function sendFirstRequests(route: RouteName | undefined): Promise<void> {
   if (route !== '/HomeScreen') return;
@@ -25,4 +28,5 @@ export async function sendFirstRequests(route: RouteName | undefined): Promise<v
     return;
   }
   ApiClient.sendAhead(ApiUrl.getProfile(userId)).catch(ignore);
+  OfflineAccessStore.readHomeFeedAhead(userId);
 }

@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiChecker } from '@/service/api_check';
+import { logout } from '@/view/screens/profile/logout';
+
 import { OfflineAccessStore } from './offline_access_store';
 import { PrefKeys, SessionDataKeys, SharePrefsHelper } from './shared_prefe';
 
 const KEY = SessionDataKeys.offlineAccess;
+const FEED_KEY = SessionDataKeys.homeFeed;
+/** The storage's reads are done: what was read ahead is in. */
+const readDone = () => new Promise((resolve) => setImmediate(resolve));
+const feed = (name: string) => ({ status: true, category: [{ id: 1, name, events: [] }] });
 const list = (...ids: number[]) => ({ status: true, data: ids.map((id) => ({ id })) });
 const record = (qr: number) => ({ status: true, access: { qr_code_data: qr } });
 
@@ -44,7 +51,9 @@ describe('OfflineAccessStore', () => {
     await arrange();
     await OfflineAccessStore.savePasses(session, list(21));
     await OfflineAccessStore.saveTicket(session, '21', record(1));
+    await OfflineAccessStore.saveHomeFeed(session, feed('Jazz'));
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(FEED_KEY)).toBeNull();
   });
 
   it("shows a user none of another's records, and lets them go when the next user's come", async () => {
@@ -62,8 +71,10 @@ describe('OfflineAccessStore', () => {
   ])('is emptied by a login of %s', async (_, token, userId) => {
     await OfflineAccessStore.savePasses(as('7'), list(21));
     await OfflineAccessStore.saveTicket(as('7'), '21', record(1));
+    await OfflineAccessStore.saveHomeFeed(as('7'), feed('Jazz'));
     await SharePrefsHelper.startSession(token, userId);
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(FEED_KEY)).toBeNull();
     expect(await SharePrefsHelper.session()).toEqual({ token, userId });
   });
 
@@ -99,5 +110,70 @@ describe('OfflineAccessStore', () => {
     expect(await OfflineAccessStore.passes('7')).toBeUndefined();
     await OfflineAccessStore.savePasses(as('7'), list(21), 5);
     expect(await OfflineAccessStore.passes('7')).toEqual({ body: list(21), savedAt: 5 });
+  });
+
+  it("keeps the user's last home feed in an entry of its own, each in place of the one before", async () => {
+    await OfflineAccessStore.savePasses(as('7'), list(21));
+    await OfflineAccessStore.saveHomeFeed(as('7'), feed('Jazz'), 1000);
+    await OfflineAccessStore.saveHomeFeed(as('7'), feed('Folk'), 2000);
+    expect(await OfflineAccessStore.homeFeed('7')).toEqual({ body: feed('Folk'), savedAt: 2000 });
+    expect(await OfflineAccessStore.homeFeed('8')).toBeUndefined();
+    expect(await OfflineAccessStore.passes('7')).toMatchObject({ body: list(21) });
+    await OfflineAccessStore.forgetHomeFeed(as('7'));
+    expect(await AsyncStorage.getItem(FEED_KEY)).toBeNull();
+    expect(await OfflineAccessStore.passes('7')).toMatchObject({ body: list(21) });
+  });
+
+  it.each([
+    ['a logout', () => logout()],
+    ['a 401', () => ApiChecker.checkApi({ statusCode: 401, headers: {}, body: {} })],
+  ])('goes at %s, the home feed with the passes', async (_, end) => {
+    await OfflineAccessStore.savePasses(as('7'), list(21));
+    await OfflineAccessStore.saveHomeFeed(as('7'), feed('Jazz'));
+    OfflineAccessStore.readHomeFeedAhead('7');
+    await end();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(FEED_KEY)).toBeNull();
+    // Nor does a read begun before the end hand the feed to anyone.
+    expect(OfflineAccessStore.takeHomeFeedRead()).toBeUndefined();
+  });
+
+  it('has the home feed read ahead at once once it is read, only for its user, and only once', async () => {
+    await OfflineAccessStore.saveHomeFeed(as('7'), feed('Jazz'), 5);
+    OfflineAccessStore.readHomeFeedAhead('7');
+    await readDone();
+    expect(OfflineAccessStore.takeHomeFeedRead()).toEqual({
+      record: { body: feed('Jazz'), savedAt: 5 },
+    });
+    expect(OfflineAccessStore.takeHomeFeedRead()).toBeUndefined();
+    OfflineAccessStore.readHomeFeedAhead('8');
+    await readDone();
+    expect(OfflineAccessStore.takeHomeFeedRead()).toEqual({ record: undefined });
+  });
+
+  it('hands a read still on its way to the reader, and lets a read go stale never', async () => {
+    await OfflineAccessStore.saveHomeFeed(as('7'), feed('Jazz'), 5);
+    OfflineAccessStore.readHomeFeedAhead('7');
+    // Still being read: not there at once, but the reader waits for it.
+    expect(OfflineAccessStore.takeHomeFeedRead()).toBeUndefined();
+    expect(await OfflineAccessStore.homeFeed('7')).toMatchObject({ body: feed('Jazz') });
+    // A feed kept after the read began is what a reader gets.
+    OfflineAccessStore.readHomeFeedAhead('7');
+    await OfflineAccessStore.saveHomeFeed(as('7'), feed('Folk'), 6);
+    expect(OfflineAccessStore.takeHomeFeedRead()).toBeUndefined();
+    expect(await OfflineAccessStore.homeFeed('7')).toMatchObject({ body: feed('Folk') });
+  });
+
+  it.each([
+    ['not JSON', '{not json'],
+    ['without its user', JSON.stringify({ feed: { body: feed('Jazz'), savedAt: 1 } })],
+    ['without its time', JSON.stringify({ userId: '7', feed: { body: feed('Jazz') } })],
+    ['of another user', JSON.stringify({ userId: '8', feed: { body: feed('Jazz'), savedAt: 1 } })],
+  ])('reads a home feed entry %s as none', async (_, text) => {
+    await AsyncStorage.setItem(FEED_KEY, text);
+    expect(await OfflineAccessStore.homeFeed('7')).toBeUndefined();
+    OfflineAccessStore.readHomeFeedAhead('7');
+    await readDone();
+    expect(OfflineAccessStore.takeHomeFeedRead()).toEqual({ record: undefined });
   });
 });

@@ -13,12 +13,13 @@ export const PrefKeys = {
 
 /**
  * Entries kept for the signed-in session only (the passes shown offline, the
- * reminders of booked events). They are written only while a token is stored
- * and go with it.
+ * reminders of booked events, the last home feed). They are written only while
+ * a token is stored and go with it.
  */
 export const SessionDataKeys = {
   offlineAccess: 'OfflineAccess',
   eventReminders: 'EventReminders',
+  homeFeed: 'HomeFeed',
 } as const;
 
 export type SessionDataKey = (typeof SessionDataKeys)[keyof typeof SessionDataKeys];
@@ -45,9 +46,17 @@ function inTurn<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** A session entry read at start-up, for the first screen to take at once. */
+type ReadAhead = { readonly read: Promise<string | null>; text?: string | null };
+
+// Reads begun ahead; each is taken once, and a change of its entry or the
+// session's end drops it, so nothing read ahead outlives what it read.
+const readsAhead = new Map<SessionDataKey, ReadAhead>();
+
 /** The session's data goes, and the reminders scheduled for it with it. */
 async function endSessionData(): Promise<void> {
   await AsyncStorage.multiRemove(Object.values(SessionDataKeys));
+  readsAhead.clear();
   await reminderDevice.cancelAll();
 }
 
@@ -106,9 +115,36 @@ export const SharePrefsHelper = {
     await SharePrefsHelper.setString(PrefKeys.userId, userId);
   },
 
-  /** A session entry's text, or null. */
+  /** A session entry's text, or null; a read of it begun ahead is taken. */
   readSessionData(key: SessionDataKey): Promise<string | null> {
-    return AsyncStorage.getItem(key);
+    const ahead = readsAhead.get(key);
+    readsAhead.delete(key);
+    return ahead?.read ?? AsyncStorage.getItem(key);
+  },
+
+  /**
+   * Begins reading a session entry now, before the code that needs it runs:
+   * `takeReadAhead` then has its text at once, `readSessionData` waits for it.
+   */
+  readSessionDataAhead(key: SessionDataKey): void {
+    const read = AsyncStorage.getItem(key);
+    const ahead: ReadAhead = { read };
+    readsAhead.set(key, ahead);
+    read.then(
+      (text) => (ahead.text = text),
+      () => (ahead.text = null),
+    );
+  },
+
+  /**
+   * The text of an entry read ahead, once the read is done (null: no entry,
+   * or it could not be read); taken, so only the first caller gets it.
+   * Undefined while none was begun or it is still being read.
+   */
+  takeReadAhead(key: SessionDataKey): string | null | undefined {
+    const text = readsAhead.get(key)?.text;
+    if (text !== undefined) readsAhead.delete(key);
+    return text;
   },
 
   /**
@@ -126,6 +162,7 @@ export const SharePrefsHelper = {
       if (next === undefined) return;
       if (next === null) await AsyncStorage.removeItem(key);
       else await AsyncStorage.setItem(key, next);
+      readsAhead.delete(key);
     });
   },
 };

@@ -1,3 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { sendFirstRequests } from '@/core/first_requests';
+import { OfflineAccessStore } from '@/helper/offline_access_store';
+import { PrefKeys, SessionDataKeys, SharePrefsHelper } from '@/helper/shared_prefe';
 import { ApiClient, configureApiClient } from '@/service/api_client';
 import { NO_ANSWER } from '@/service/load_state';
 import { controllerSuite, waitUntil } from '@/testing/controller_suite';
@@ -479,5 +484,147 @@ describe('HomeController.getSearchEvent', () => {
     expect(home.searchStatus).toBe('done');
     expect(home.searchModel.results?.map((r) => r.title)).toEqual(['for ja']);
     home.onClose();
+  });
+});
+
+describe('HomeController.getHome with the feed kept from the last start', () => {
+  const session = { token: 'tok-7', userId: '7' };
+  const titledFeed = (...titles: string[]) => ({
+    status: true,
+    category: [{ id: 1, name: 'Screenings', events: titles.map((t, i) => event(i + 1, t)) }],
+  });
+  const titles = (home: HomeController) =>
+    home.homeModel.category?.flatMap((c) => c.events.map((e) => e.title));
+  const keptTitles = async () =>
+    ((await OfflineAccessStore.homeFeed('7'))?.body as typeof feed | undefined)?.category.flatMap(
+      (c) => c.events.map((e) => e.title),
+    );
+  /** The storage's reads and the keeping after the frame are done. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  beforeEach(async () => {
+    await SharePrefsHelper.startSession(session.token, session.userId);
+    await OfflineAccessStore.saveHomeFeed(session, titledFeed('Kept night'));
+  });
+  afterEach(async () => {
+    ApiClient.dropSentAhead();
+    // A feed still being kept belongs to this test's session, which ends here.
+    await settle();
+    await SharePrefsHelper.remove(PrefKeys.bearerToken);
+  });
+
+  /** The home screen's controller, made as the app starts (after its first requests) or later. */
+  async function homeOpened(how: 'on a start' | 'later'): Promise<HomeController> {
+    if (how === 'on a start') {
+      await sendFirstRequests('/HomeScreen');
+      await settle();
+    }
+    const home = new HomeController();
+    home.onInit();
+    return home;
+  }
+
+  it.each(['on a start' as const, 'later' as const])(
+    'shows the kept feed %s while the fresh one comes, then the fresh one, which it keeps',
+    async (how) => {
+      server.answer('/home', { status: 200, body: titledFeed('Fresh night'), delayMs: 150 });
+      const home = await homeOpened(how);
+      // On a start it is there for the first frame; later, as soon as it is read.
+      if (how === 'later') await settle();
+      expect(titles(home)).toEqual(['Kept night']);
+      expect(home).toMatchObject({ isFeedKept: true, isRefreshing: true, homeStatus: 'loading' });
+      await waitUntil(() => home.homeStatus === 'done');
+      expect(titles(home)).toEqual(['Fresh night']);
+      expect(home).toMatchObject({ isFeedKept: false, isRefreshing: false });
+      await settle();
+      expect(await keptTitles()).toEqual(['Fresh night']);
+      expect(toasts()).toEqual([]);
+      expect(server.requestsTo('/home')).toHaveLength(1);
+    },
+  );
+
+  it('shows a fresh feed already in at a start, not the kept one', async () => {
+    server.answer('/home', { status: 200, body: titledFeed('Fresh night') });
+    await sendFirstRequests('/HomeScreen');
+    await waitUntil(() => server.requestsTo('/home').length === 1);
+    await settle();
+    const home = new HomeController();
+    home.onInit();
+    expect(titles(home)).toEqual(['Fresh night']);
+    expect(home).toMatchObject({ isFeedKept: false, isRefreshing: false, homeStatus: 'done' });
+  });
+
+  it.each([
+    { name: 'a 500 with a message', answer: { status: 500, body: { message: 'Feed down' } } },
+    { name: 'a 404 without one', answer: { status: 404, body: {} } },
+    { name: 'a dropped connection', answer: { status: 0, hangUp: true } },
+    { name: 'a text body', answer: { status: 200, body: 'down', contentType: 'text/plain' } },
+  ])('keeps showing the kept feed on $name, with the failure message', async ({ answer }) => {
+    server.answer('/home', { ...answer, delayMs: 50 });
+    const home = await homeOpened('on a start');
+    await waitUntil(() => home.homeStatus === 'done');
+    expect(titles(home)).toEqual(['Kept night']);
+    expect(home).toMatchObject({ isFeedKept: true, isRefreshing: false });
+    await waitUntil(() => toasts().length > 0);
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]?.isError).toBe(true);
+    // Still kept for the next start, and still the feed a second failure leaves.
+    server.answer('/home', answer);
+    await home.refresh();
+    expect(titles(home)).toEqual(['Kept night']);
+    expect(await keptTitles()).toEqual(['Kept night']);
+  });
+
+  it('drops an answer that lands after another user logged in, and shows that user nothing kept', async () => {
+    server.answer('/home', { status: 200, body: titledFeed('Fresh night'), delayMs: 150 });
+    const first = await homeOpened('on a start');
+    expect(titles(first)).toEqual(['Kept night']);
+    await SharePrefsHelper.startSession('tok-8', '8');
+    server.answer('/home', { status: 200, body: titledFeed('For eight'), delayMs: 150 });
+    const next = await homeOpened('later');
+    await settle();
+    expect(next.homeModel.category).toBeUndefined();
+    expect(next).toMatchObject({ isFeedKept: false, isRefreshing: false, homeStatus: 'loading' });
+    await waitUntil(() => next.homeStatus === 'done');
+    await settle();
+    // The first user's late answer changed nothing and was not kept for the next.
+    expect(first.homeStatus).toBe('loading');
+    expect(titles(first)).toEqual(['Kept night']);
+    expect(titles(next)).toEqual(['For eight']);
+    expect(await OfflineAccessStore.homeFeed('8')).toMatchObject({
+      body: { category: [{ events: [{ title: 'For eight' }] }] },
+    });
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{not json'],
+    ['another user', JSON.stringify({ userId: '8', feed: { body: feed, savedAt: 1 } })],
+    [
+      'no category list',
+      JSON.stringify({ userId: '7', feed: { body: { status: true }, savedAt: 1 } }),
+    ],
+    [
+      'a category that is text',
+      JSON.stringify({ userId: '7', feed: { body: { category: ['Jazz'] }, savedAt: 1 } }),
+    ],
+    [
+      'an event of the wrong type',
+      JSON.stringify({
+        userId: '7',
+        feed: { body: { category: [{ events: [{ id: 'one' }] }] }, savedAt: 1 },
+      }),
+    ],
+    ['a body that is a list', JSON.stringify({ userId: '7', feed: { body: [feed], savedAt: 1 } })],
+  ])('ignores a kept entry with %s and loads as without one', async (_, text) => {
+    await AsyncStorage.setItem(SessionDataKeys.homeFeed, text);
+    server.answer('/home', { status: 200, body: titledFeed('Fresh night'), delayMs: 100 });
+    const home = await homeOpened('on a start');
+    await settle();
+    expect(home.homeModel.category).toBeUndefined();
+    expect(home).toMatchObject({ isFeedKept: false, isRefreshing: false, homeStatus: 'loading' });
+    await waitUntil(() => home.homeStatus === 'done');
+    expect(titles(home)).toEqual(['Fresh night']);
+    expect(toasts()).toEqual([]);
   });
 });

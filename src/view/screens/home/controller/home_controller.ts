@@ -1,16 +1,21 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Controller } from '@/core/controller_registry';
+import { type KeptRecord, OfflineAccessStore } from '@/helper/offline_access_store';
+import { isSameSession, type SessionSnapshot, SharePrefsHelper } from '@/helper/shared_prefe';
 import { type Answer, describeFailure, readAnswer, requestAnswer } from '@/service/answer';
 import { ApiClient } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
 import { loadFailure, LoadTracker, type LoadView, statusOf } from '@/service/load_state';
+import { afterPaint } from '@/utils/after_paint';
 import { formatMasked, log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
 import * as home_model from '@/view/screens/home/model/home_model';
 import * as search_model from '@/view/screens/home/model/search_model';
 import * as single_category_model from '@/view/screens/home/model/single_category_model';
+
+import { keptFeedBody, keptFeedModel } from './kept_feed';
 
 export type LoadingStatus = 'loading' | 'done';
 
@@ -31,13 +36,23 @@ export class HomeController implements Controller {
   searchText = 'a';
   searchStatus: LoadingStatus = 'loading';
   searchModel: search_model.SearchModel = search_model.SearchModel.empty();
-  /** A pull asked for the feed again: the screens keep showing the feed they have meanwhile. */
+  /**
+   * The feed is fetched again under one on screen (a pull, or the kept feed
+   * of a first load): the screens keep showing it meanwhile.
+   */
   isRefreshing = false;
+  /** The feed on screen is the one kept on the device, not yet replaced by a fresh one. */
+  isFeedKept = false;
+  /** A successful answer brought the feed on screen; the kept one no longer shows. */
+  private hasFreshFeed = false;
 
   /** Which category `categoryModel` came for, or why the last one asked for could not be loaded. */
   readonly categoryLoad = new LoadTracker();
 
   private pendingSearches = 0;
+  private homeRequests = 0;
+  /** The kept feed's first load set `isRefreshing`, and ends it. */
+  private isRefreshingUnderKept = false;
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -50,6 +65,7 @@ export class HomeController implements Controller {
       searchStatus: observable,
       searchModel: observableRef,
       isRefreshing: observable,
+      isFeedKept: observable,
       setSearchText: action,
       finishSearch: action,
       finishCategory: action,
@@ -74,21 +90,44 @@ export class HomeController implements Controller {
     this.searchText = text;
   }
 
+  /**
+   * Fetches the feed. Until a fresh feed has come, the feed kept from the last
+   * one shows meanwhile and stays when the answer brings none; a fresh feed
+   * replaces it and is kept in its turn. An answer that lands after the
+   * session changed is dropped.
+   */
   async getHome(): Promise<void> {
+    const request = ++this.homeRequests;
     runInAction(() => {
       this.homeStatus = 'loading';
     });
     // The feed sent ahead at start-up may be in already: then it is read at once, so
     // that the screen that created this controller shows it in its first frame.
     const answered = ApiClient.takeAnswered('/home');
-    const answer =
-      answered !== undefined
-        ? readAnswer(answered, home_model.HomeModel)
-        : await requestAnswer(ApiClient.getData('/home'), home_model.HomeModel);
+    const pending =
+      answered === undefined
+        ? requestAnswer(ApiClient.getData('/home'), home_model.HomeModel)
+        : undefined;
+    // Who the feed is for: the session stored as the request leaves.
+    const asked = SharePrefsHelper.session().catch(() => undefined);
+    const early = answered === undefined ? undefined : readAnswer(answered, home_model.HomeModel);
+    if (!this.hasFreshFeed && !this.isFeedKept && !isFeed(early)) this.showKeptFeed(request, asked);
+    const answer = early ?? (await pending!);
+    if (early === undefined && !(await isStillSignedIn(await asked))) return;
     runInAction(() => {
-      if (answer.model !== undefined) this.homeModel = answer.model;
+      if (isFeed(answer)) {
+        this.homeModel = answer.model;
+        this.hasFreshFeed = true;
+        this.isFeedKept = false;
+      } else if (answer.model !== undefined && !this.isFeedKept) {
+        // An error body decodes too: it empties a fresh feed, never the kept one.
+        this.homeModel = answer.model;
+      }
+      if (this.isRefreshingUnderKept) this.isRefreshing = false;
+      this.isRefreshingUnderKept = false;
       this.homeStatus = 'done';
     });
+    if (isFeed(answer)) afterFeedDrawn(() => void keepFeed(answer.model, asked));
     // Messages after that render, not inside it.
     if (answered !== undefined) await Promise.resolve();
     if (answer.kind === 'bad-data') {
@@ -98,6 +137,34 @@ export class HomeController implements Controller {
     } else {
       showCustomSnackBar(answer.message ?? 'Login Failed', true);
     }
+  }
+
+  /**
+   * Shows the kept feed until a fresh one comes: at once when it was read
+   * ahead at start-up, else once it is read. It takes the place of a failure
+   * that came first; while the request is out, the refresh spinner shows over it.
+   */
+  private showKeptFeed(request: number, asked: Promise<SessionSnapshot | undefined>): void {
+    const show = (record: KeptRecord | undefined) => {
+      const model = keptFeedModel(record);
+      if (model === undefined || request !== this.homeRequests || this.hasFreshFeed) return;
+      runInAction(() => {
+        this.homeModel = model;
+        this.isFeedKept = true;
+        if (this.homeStatus === 'loading' && !this.isRefreshing) {
+          this.isRefreshing = true;
+          this.isRefreshingUnderKept = true;
+        }
+      });
+    };
+    const readAhead = OfflineAccessStore.takeHomeFeedRead();
+    if (readAhead !== undefined) {
+      show(readAhead.record);
+      return;
+    }
+    asked
+      .then((session) => (session ? OfflineAccessStore.homeFeed(session.userId) : undefined))
+      .then(show, (error: unknown) => log(`Kept home feed not read: ${describeFailure(error)}`));
   }
 
   /**
@@ -197,5 +264,45 @@ export class HomeController implements Controller {
     this.pendingSearches -= 1;
     // A dropped answer leaves the status to the search that is still out.
     if (isCurrent || this.pendingSearches === 0) this.searchStatus = 'done';
+  }
+}
+
+/** A success that brought a feed. */
+function isFeed<M>(
+  answer: Answer<M> | undefined,
+): answer is Extract<Answer<M>, { kind: 'ok' }> & { readonly isSuccess: true } {
+  return answer?.kind === 'ok' && answer.isSuccess;
+}
+
+/** Whether the session a request left with is still the one stored. */
+async function isStillSignedIn(session: SessionSnapshot | undefined): Promise<boolean> {
+  if (session === undefined) return true;
+  try {
+    return isSameSession(await SharePrefsHelper.session(), session);
+  } catch {
+    return false;
+  }
+}
+
+// Keeping the feed waits for the frame that shows it: that frame must not wait for it.
+function afterFeedDrawn(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') afterPaint(task);
+  else setTimeout(task, 0);
+}
+
+/** Keeps a fresh feed for the session it was fetched for, in place of the one before. */
+async function keepFeed(
+  model: home_model.HomeModel,
+  asked: Promise<SessionSnapshot | undefined>,
+): Promise<void> {
+  try {
+    const session = await asked;
+    if (session === undefined) return;
+    const body = keptFeedBody(model);
+    await (body === undefined
+      ? OfflineAccessStore.forgetHomeFeed(session)
+      : OfflineAccessStore.saveHomeFeed(session, body));
+  } catch (error) {
+    log(`Home feed not kept: ${describeFailure(error)}`);
   }
 }
