@@ -28,6 +28,7 @@ const FILES: Record<string, string | Buffer> = {
   [PICTURE]: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array(3000).fill(1)]),
   // Left without copies below, as a step after the compression would leave it.
   'late.js': `var late = ${JSON.stringify('festival '.repeat(2000))};\n`,
+  'service-worker.js': `self.addEventListener('fetch', () => {});\n`,
 };
 
 let root: string;
@@ -118,11 +119,20 @@ describe('the web export', () => {
     ['the page by name', '/index.html', REVALIDATE],
     ['an address of the app', '/DetailsScreen?arg=3', REVALIDATE],
     ['the export metadata', '/metadata.json', REVALIDATE],
+    ['the offline worker', '/service-worker.js', REVALIDATE],
   ])('gives %s the cache lifetime it can bear', async (_name, path, cacheControl) => {
     const answer = await get(path, 'gzip');
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('serves the offline worker as a script, under a policy that lets it fetch what it keeps', async () => {
+    const answer = await get('/service-worker.js');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^(application|text)\/javascript\b/);
+    expect(answer.headers['content-security-policy']).toMatch(/(^|; )connect-src 'self'[ ;]/);
+    expect(answer.raw.toString()).toBe(FILES['service-worker.js']);
   });
 
   it('loads the page for the app addresses, compressed, and leaves the API paths alone', async () => {

@@ -38,6 +38,16 @@ export function pageOf(root: string, path: string): string {
 }
 
 /**
+ * Whether a GET of this address (path and query) is answered with the app's page: one of
+ * the app's own addresses, neither the API's nor a file's. The offline worker answers the
+ * same ones from its copy of the page.
+ */
+export function isAppAddress(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  return !(NOT_PAGES.test(path) || FILE_NAME.test(path));
+}
+
+/**
  * Whether a file of the export has its content's hash in its name: the
  * bundles under _expo/static/ ("index-<32 hex>.js") and the assets
  * ("logo.<32 hex>@2x.png"). Such a name never changes content.
@@ -137,9 +147,9 @@ export async function registerWebExport(
     });
     // A route rather than the not-found handler, so that the page is sent compressed too.
     web.get('/*', async (request, reply) => {
-      const path = request.url.split(/[?#]/, 1)[0] ?? '';
       // A missing file is not found, rather than the page under its name.
-      if (NOT_PAGES.test(path) || FILE_NAME.test(path)) return notFound(reply);
+      if (!isAppAddress(request.url)) return notFound(reply);
+      const path = request.url.split(/[?#]/, 1)[0] ?? '';
       return reply.header('cache-control', REVALIDATE).sendFile(pageOf(root, path));
     });
   });

@@ -122,6 +122,12 @@ export type AppPageOptions = {
    * HTML sanitiser), which the policy would otherwise hide when it stops what slipped through.
    */
   readonly bypassCsp?: boolean;
+  /**
+   * The page may register the app's offline worker. Other tests' pages may not: a worker
+   * answering from its cache would hide the page's requests from the routes a test sets
+   * (a chunk made to fail, a hostile answer), and fill its cache on every fresh page.
+   */
+  readonly offlineWorker?: boolean;
 };
 
 /** Registers the hooks of a test file and gives its tests their page. */
@@ -140,6 +146,7 @@ export function useAppPage(options: AppPageOptions = {}): AppPage {
       viewport: VIEWPORT,
       deviceScaleFactor: 1,
       bypassCSP: options.bypassCsp ?? false,
+      serviceWorkers: options.offlineWorker ? 'allow' : 'block',
     });
     secrets.watch(context);
     // Reported from the page by the browser's own event, before any of the app's code runs.

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { API_PREFIX, SITE_ICON_PATH } from '../devserver/server';
 import { DEMO_TILE_ATTRIBUTION, DEMO_TILE_PATH } from '../src/settings';
 import { compressExport } from './compress_export';
+import { addOfflineWorker } from './offline_worker';
 import { addStartHints } from './start_hints';
 
 export const PROJECT_ROOT = join(__dirname, '..');
@@ -65,8 +66,9 @@ export const WEB_TREE_SHAKING = {
  * Builds the web export for a backend origin, with the settings inlined. Each
  * build gets a bundler cache of its own, thrown away afterwards, so that it
  * neither disturbs nor depends on other builds running on the machine. The
- * page gets the browser's start hints (`start_hints.ts`), and the files their
- * compressed copies (`compress_export.ts`).
+ * page gets the browser's start hints (`start_hints.ts`), the export its offline
+ * worker (`offline_worker.ts`), which keeps the pages as they are then, and the
+ * files their compressed copies (`compress_export.ts`), the worker's included.
  */
 export async function buildWebExport(options: {
   outDir: string;
@@ -88,6 +90,7 @@ export async function buildWebExport(options: {
     ).done;
     if (code !== 0) throw new Error(`the web export failed (exit code ${code})\n${output}`);
     addStartHints(options.outDir);
+    await addOfflineWorker(options.outDir);
     // Last: the copies are of the files as the steps before left them.
     await compressExport(options.outDir);
   } finally {

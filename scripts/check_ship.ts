@@ -27,6 +27,7 @@ import { DEMO_ACCOUNT } from '../devserver/settings';
 import { ASSET_LINKS_PATH } from '../devserver/web_headers';
 import { ANDROID_PACKAGE, APP_SCHEME, LINKED_ROUTES } from '../src/app_identity';
 import { DEMO_BACKEND_ORIGIN, resolveSettings } from '../src/settings';
+import { OFFLINE_WORKER_FILE } from '../src/utils/offline_worker_file';
 import { buildWebExport, PROJECT_ROOT, spawnExpo } from './app_env';
 import { pngSize } from './artwork_files';
 import {
@@ -263,6 +264,7 @@ async function checkHeaders(webRoot: string): Promise<void> {
       '/manifest.webmanifest',
       '/favicon.ico',
       '/icons/maskable-512.png',
+      `/${OFFLINE_WORKER_FILE}`,
     ]) {
       const answer = await get(path);
       if (answer.statusCode !== 200) problems.push(`${path}: status ${answer.statusCode}`);
@@ -272,11 +274,15 @@ async function checkHeaders(webRoot: string): Promise<void> {
       ['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)/],
       ['/robots.txt', /^text\/plain/],
       ['/manifest.webmanifest', /^application\/manifest\+json/],
+      [`/${OFFLINE_WORKER_FILE}`, /^(application|text)\/javascript/],
     ];
     for (const [path, type] of types) {
       const got = String((await get(path)).headers['content-type']);
       if (!type.test(got)) problems.push(`${path} is sent as ${got}`);
     }
+    // A browser checks the worker at every start; no cache may hold an old one meanwhile.
+    const worker = String((await get(`/${OFFLINE_WORKER_FILE}`)).headers['cache-control']);
+    if (worker !== 'no-cache') problems.push(`/${OFFLINE_WORKER_FILE} is sent with ${worker}`);
     check('web host: security headers, one Vary, the right types for its files', problems);
 
     const login = await app.inject({ method: 'POST', url: '/api/v1/login', payload: DEMO_ACCOUNT });

@@ -31,6 +31,7 @@ import { isStartReady, loadLaterFaces, startFirstLoads, whenStartReady } from '.
 import { colors } from './theme/palette';
 import { afterPaint } from './utils/after_paint';
 import { configureScale, ScaleContext } from './utils/app_size';
+import { registerOfflineWorker } from './utils/offline_worker';
 import { ToastHost } from './utils/ToastMsg/toast_host';
 import { OfflineNotice } from './view/components/offline_notice/offline_notice';
 import { ReminderBanner } from './view/components/reminder_banner/reminder_banner';
@@ -101,15 +102,17 @@ async function startReminders(): Promise<void> {
 /**
  * Once the first frame is drawn: the faces that only later screens use, the
  * code of the other screens, so that no navigation waits for it, and the
- * reminders of booked events.
+ * reminders of booked events. With those in, a web build's offline worker,
+ * which then keeps them from the browser's cache rather than download them again.
  */
 function useAfterFirstFrame(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
     return afterPaint(() => {
-      loadLaterFaces().catch(() => undefined);
-      void preloadAllRoutes();
+      const faces = loadLaterFaces().catch(() => undefined);
+      const code = preloadAllRoutes();
       startReminders().catch(() => undefined);
+      void Promise.allSettled([faces, code]).then(registerOfflineWorker);
     });
   }, [ready]);
 }
