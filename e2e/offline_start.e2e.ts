@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/main';
 import { settingsFromEnv } from '../devserver/settings';
+import { pageOf } from '../devserver/web_export';
 import { appEnv, PROJECT_ROOT } from '../scripts/app_env';
 import { resolveSettings } from '../src/settings';
 import { readCode128 } from '../src/testing/barcode_reader';
@@ -88,6 +89,24 @@ const cachedAddresses = (page: Page) =>
     return lists.flat().map((request) => request.url);
   });
 
+/** The scripts a page asks for ahead: its first screen's chunk. */
+const preloadedScripts = (html: string) =>
+  [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]!);
+
+/** The scripts preloaded by the page the host gives an address (`pageOf`). */
+function hostsPreloads(path: string): string[] {
+  const root = join(ARTIFACTS, 'web');
+  return preloadedScripts(readFileSync(join(root, pageOf(root, path)), 'utf8'));
+}
+
+/** The scripts preloaded by the page in the browser. */
+const shownPreloads = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('link[rel="preload"][as="script"]'), (link) =>
+      link.getAttribute('href'),
+    ),
+  );
+
 const cards = () => app.page.locator('[data-testid="ticket-card"]').filter({ visible: true });
 const barcode = (code: string) =>
   app.page
@@ -120,6 +139,9 @@ describe('a start with no network', () => {
     try {
       await app.page.reload();
       await app.page.getByRole('heading', { name: 'Access', exact: true }).waitFor();
+      // The page of the address, as the host would send it: it asks for that screen's code.
+      expect(hostsPreloads('/AccessScreen')).not.toEqual(hostsPreloads('/'));
+      expect(await shownPreloads(app.page)).toEqual(hostsPreloads('/AccessScreen'));
       await app.page.getByText('No internet connection', { exact: true }).waitFor();
       await app.page
         .getByText(/^Last updated /)
@@ -141,6 +163,7 @@ describe('a start with no network', () => {
       await app.page.setViewportSize({ width: 428, height: 902 });
       await app.page.goto(`${app.origin}/TicketDetails?arg=${user.pass}`);
       await barcode(user.code).waitFor();
+      expect(await shownPreloads(app.page)).toEqual(hostsPreloads('/TicketDetails'));
       expect(await scanned()).toEqual([{ text: user.code, symbologyIdentifier: ']C0' }]);
       await app.screenshot('offline-start-ticket-428');
     } finally {
