@@ -42,7 +42,9 @@ describe('start-up', () => {
       expect.arrayContaining(['/api/v1/home', '/api/v1/users/1']),
     );
     expect(api.filter((r) => !server.carries(r, token))).toEqual([]);
-    expect(images.some((r) => /\/public\/events\/.+\.png$/.test(r.url()))).toBe(true);
+    expect(images.some((r) => /^\/public\/events\/.+\.png$/.test(new URL(r.url()).pathname))).toBe(
+      true,
+    );
     expect(images.filter((r) => r.status() !== 200).map((r) => r.url())).toEqual([]);
     expect(app.path()).toBe('/HomeScreen');
   });

@@ -67,6 +67,66 @@ describe('home feed', () => {
     }
   });
 
+  it('fetches the pictures in view at once and the others as they come near, as WebP at their box’s size', async () => {
+    const pictures: { url: URL; accept: string; type: string; body: Buffer }[] = [];
+    app.page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.startsWith('/public/')) return;
+      void Promise.all([response.request().allHeaders(), response.body()]).then(([headers, body]) =>
+        pictures.push({
+          url,
+          accept: headers.accept ?? '',
+          type: response.headers()['content-type'] ?? '',
+          body,
+        }),
+      );
+    });
+    await openHome();
+    await section('Newest Event').locator('[data-testid="event-card"]').first().waitFor();
+    await app.page.waitForLoadState('networkidle');
+    const images = await app.page.locator('img[data-testid="network-image"]').evaluateAll((all) =>
+      all.map((img) => {
+        const box = img.getBoundingClientRect();
+        // A card's pictures go with it: an attendee of a card at the screen's edge comes with the card.
+        const card = (img.closest('[data-testid="event-card"]') ?? img).getBoundingClientRect();
+        return {
+          src: img.getAttribute('src') ?? '',
+          loading: img.getAttribute('loading'),
+          priority: img.getAttribute('fetchpriority'),
+          inView:
+            card.bottom > 0 && card.top < innerHeight && card.right > 0 && card.left < innerWidth,
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      }),
+    );
+    const inView = images.filter((i) => i.inView);
+    const later = images.filter((i) => !i.inView);
+    expect(later.length).toBeGreaterThan(inView.length);
+    // The greeting's picture, the top strips' cards across the screen and their attendees.
+    expect(inView.map((i) => i.loading)).toEqual(inView.map(() => 'eager'));
+    expect(later.filter((i) => i.loading !== 'lazy').map((i) => i.src)).toEqual([]);
+    // One picture before all: the first featured card's.
+    const firstCard = await section('Featured')
+      .locator('[data-testid="event-card"] img')
+      .first()
+      .getAttribute('src');
+    expect(images.filter((i) => i.priority === 'high').map((i) => i.src)).toEqual([firstCard]);
+
+    // Each picture asks for its box in device pixels (1x here), rounded up to 32-pixel steps.
+    const misfits = images.filter((image) => {
+      const asked = new URL(image.src).searchParams;
+      const over = [Number(asked.get('w')) - image.width, Number(asked.get('h')) - image.height];
+      return !over.every((extra) => extra >= 0 && extra <= 32);
+    });
+    expect(misfits).toEqual([]);
+    const banner = pictures.find((p) => p.url.href === firstCard);
+    expect(banner?.accept).toContain('image/webp');
+    expect(banner?.type).toBe('image/webp');
+    expect(banner?.body.subarray(8, 12).toString()).toBe('WEBP');
+    expect(pictures.filter((p) => p.type !== 'image/webp').map((p) => p.url.pathname)).toEqual([]);
+  });
+
   it('"See All" of "Nearby Your Location" opens the category the answer names', async () => {
     await openHome();
     const answer = await api<{ category: Named; events: Named[] }>('/category/3/events');

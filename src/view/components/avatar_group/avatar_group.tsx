@@ -1,8 +1,10 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageHandler } from '@/helper/image_handelar';
 import { colors } from '@/theme/palette';
 import { CustomNetworkImage } from '@/view/components/custom_netwrok_image/custom_network_image';
+import { FirstScreenContext } from '@/view/components/custom_netwrok_image/first_screen';
 import { PlusIcon } from '@/view/components/event_icons/event_icons';
 
 export type AvatarGroupProps = {
@@ -34,6 +36,8 @@ export function AvatarGroup({ photos, showMore, goingCount }: AvatarGroupProps) 
   const shown = photos.slice(0, MAX_SHOWN);
   const hasMore = showMore && photos.length > MAX_SHOWN;
   const count = goingCount?.trim() ?? '';
+  // Small pictures: on the first screen they come at once, but never before its lead.
+  const place = useContext(FirstScreenContext);
   const a11y =
     count !== '' && shown.length > 0
       ? ({
@@ -52,21 +56,23 @@ export function AvatarGroup({ photos, showMore, goingCount }: AvatarGroupProps) 
       {...a11y}
       testID="avatar-group"
     >
-      {shown.map((photo, i) => (
-        <View key={i} style={[styles.avatar, { left: STEP * i }]} testID="avatar">
-          <CustomNetworkImage
-            imageUrl={ImageHandler.imagesHandle(photo)}
-            height={DIAMETER}
-            width={DIAMETER}
-            boxShape="circle"
-          />
-          {hasMore && i === MAX_SHOWN - 1 && (
-            <View style={styles.more} testID="avatar-more">
-              <PlusIcon size={16} color={colors.iconOnFill} />
-            </View>
-          )}
-        </View>
-      ))}
+      <FirstScreenContext.Provider value={place === 'lead' ? 'first' : place}>
+        {shown.map((photo, i) => (
+          <View key={i} style={[styles.avatar, { left: STEP * i }]} testID="avatar">
+            <CustomNetworkImage
+              imageUrl={ImageHandler.imagesHandle(photo)}
+              height={DIAMETER}
+              width={DIAMETER}
+              boxShape="circle"
+            />
+            {hasMore && i === MAX_SHOWN - 1 && (
+              <View style={styles.more} testID="avatar-more">
+                <PlusIcon size={16} color={colors.iconOnFill} />
+              </View>
+            )}
+          </View>
+        ))}
+      </FirstScreenContext.Provider>
     </View>
   );
 }

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { PixelRatio } from 'react-native';
+
+import { config } from '@/config';
 
 import {
   CustomNetworkImage,
   IMAGE_FADE_IN_MS,
   PLACEHOLDER_FADE_OUT_MS,
 } from './custom_network_image';
+import { FirstScreenContext, type ScreenPlace, whenFirstScreenIn } from './first_screen';
 
 const URL = 'https://images.example.org/banner.png';
 const image = () => screen.getByTestId<HTMLImageElement>('network-image');
@@ -66,6 +70,116 @@ describe('CustomNetworkImage in the browser', () => {
     expect(screen.queryByTestId('network-image')).toBeNull();
     expect(placeholder()).toBeNull();
     expect(screen.getByTestId('network-image-error')).toBeTruthy();
+  });
+
+  describe('what the browser is asked for, and when', () => {
+    const BACKEND = `${config.imageBaseUrl}events/night-shift.png`;
+
+    it.each([
+      // 120 × 80 at 2x is 240 × 160 device pixels, rounded up to 32-pixel steps.
+      ['a backend picture, with its box in device pixels', BACKEND, 2, `${BACKEND}?w=256&h=160`],
+      ['a backend picture on a dense screen, at 3x at most', BACKEND, 4, `${BACKEND}?w=384&h=256`],
+      ['a backend picture at 1x', BACKEND, 1, `${BACKEND}?w=128&h=96`],
+      ['a backend address with a query', `${BACKEND}?v=2`, 1, `${BACKEND}?v=2&w=128&h=96`],
+      ['the site icon', config.fallbackImageUrl, 2, `${config.fallbackImageUrl}?w=256&h=160`],
+      ['another host’s picture, as it is', URL, 2, URL],
+    ])('%s', (_name, imageUrl, ratio, expected) => {
+      const density = jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      try {
+        render(
+          <CustomNetworkImage imageUrl={imageUrl} width={120} height={80} boxShape="rectangle" />,
+        );
+        expect(image().getAttribute('src')).toBe(expected);
+        // The box's size in layout pixels, known to the browser before the picture is.
+        expect([image().getAttribute('width'), image().getAttribute('height')]).toEqual([
+          '120',
+          '80',
+        ]);
+      } finally {
+        density.mockRestore();
+      }
+    });
+
+    it.each([
+      ['below the first view, as it comes near the screen', 'later', 'lazy', null],
+      ['in the first view, at once', 'first', 'eager', null],
+      ['that leads the first view, at once and before the others', 'lead', 'eager', 'high'],
+    ] as const)('fetches a picture %s', (_name, place, loading, priority) => {
+      render(
+        <FirstScreenContext.Provider value={place}>
+          <CustomNetworkImage imageUrl={URL} width={40} height={40} boxShape="circle" />
+        </FirstScreenContext.Provider>,
+      );
+      expect([
+        image().getAttribute('loading'),
+        image().getAttribute('fetchpriority'),
+        image().getAttribute('decoding'),
+      ]).toEqual([loading, priority, 'async']);
+    });
+
+    const pictures = (place: ScreenPlace, n: number) => (
+      <FirstScreenContext.Provider value={place}>
+        {Array.from({ length: n }, (_x, i) => (
+          <CustomNetworkImage
+            key={i}
+            imageUrl={`${URL}?${i}`}
+            width={40}
+            height={40}
+            boxShape="circle"
+          />
+        ))}
+      </FirstScreenContext.Provider>
+    );
+    const isIn = () => {
+      const state = { in: false };
+      void whenFirstScreenIn(60_000).then(() => (state.in = true));
+      return state;
+    };
+
+    it.each([
+      ['is in', (picture: HTMLImageElement) => fireEvent.load(picture)],
+      ['has failed', (picture: HTMLImageElement) => fireEvent.error(picture)],
+    ])('says the first view is in once each of its pictures %s', async (_name, settle) => {
+      render(
+        <>
+          {pictures('lead', 1)}
+          {pictures('first', 1)}
+          {pictures('later', 1)}
+        </>,
+      );
+      const state = isIn();
+      const [lead, first] = screen.getAllByTestId<HTMLImageElement>('network-image');
+      settle(lead!);
+      await act(() => Promise.resolve());
+      expect(state.in).toBe(false);
+      // The later picture, still loading, holds nothing.
+      settle(first!);
+      await act(() => Promise.resolve());
+      expect(state.in).toBe(true);
+    });
+
+    it('counts a first-view picture taken away unloaded as settled, one put in its place as loading', async () => {
+      const one = (key: string) => (
+        <FirstScreenContext.Provider value="first">
+          <CustomNetworkImage
+            key={key}
+            imageUrl={`${URL}?${key}`}
+            width={40}
+            height={40}
+            boxShape="circle"
+          />
+        </FirstScreenContext.Provider>
+      );
+      const view = render(one('row'));
+      const state = isIn();
+      // Replaced in one commit, as home's first row of cards gives way to their list.
+      view.rerender(one('list'));
+      await act(() => Promise.resolve());
+      expect(state.in).toBe(false);
+      view.unmount();
+      await act(() => Promise.resolve());
+      expect(state.in).toBe(true);
+    });
   });
 
   it('adds the shimmer’s stylesheet once, however many pictures load', () => {

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { boxDimension } from '@/view/components/box_dimension';
 import { ShimmerBox } from '@/view/components/custom_loading/shimmer_box';
 import ErrorIcon from '@assets/icons/error.svg';
 
+import { FirstScreenContext, holdFirstScreen } from './first_screen';
 import {
   clipStyle,
   type CustomNetworkImageProps,
@@ -16,6 +17,7 @@ import {
   PLACEHOLDER_FADE_OUT_MS,
   useImageBox,
 } from './network_image_box';
+import { pictureAddress } from './picture_address';
 
 export {
   type BoxShape,
@@ -28,7 +30,9 @@ export {
 /**
  * The browser's version: the picture is the browser's own image element, kept
  * by its HTTP cache, and the fades are CSS transitions, so no script runs per
- * frame while a page of pictures comes in.
+ * frame while a page of pictures comes in. A picture of the screen's first view
+ * (`FirstScreenContext`) is fetched at once, any other one as it comes near the
+ * screen; the backend's pictures are asked for at the size of their box.
  */
 export function CustomNetworkImage(props: CustomNetworkImageProps) {
   // A new address starts over from the placeholder.
@@ -45,13 +49,45 @@ function NetworkImage({
 }: CustomNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const { box, onLayout } = useImageBox(width, height);
+  const place = useContext(FirstScreenContext);
+  const isFirst = place !== 'later';
+  // Taken once: the address does not change with the screen's later renders.
+  const [pixelRatio] = useState(() => PixelRatio.get());
+
+  // A first-screen picture counts as loading until it is in, has failed or is taken away.
+  const isSettled = useRef(false);
+  const release = useRef<() => void>(undefined);
+  const settle = useCallback(() => {
+    isSettled.current = true;
+    release.current?.();
+  }, []);
+  useEffect(() => {
+    if (!isFirst || isSettled.current) return;
+    const done = holdFirstScreen();
+    release.current = done;
+    // Uncounted once the commit that took it away has mounted what replaces it (home's
+    // first row of cards gives way to a list of the same cards, which count from then).
+    return () => queueMicrotask(done);
+  }, [isFirst]);
 
   // A picture the browser already holds is complete as soon as it is attached:
   // shown at once, as if it had never been away.
-  const attach = useCallback((image: HTMLImageElement | null) => {
-    if (image?.complete && image.naturalWidth > 0) setPhase('loaded');
-  }, []);
-  const onLoad = () => setPhase((old) => (old === 'loading' ? 'fading' : old));
+  const attach = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image?.complete || image.naturalWidth === 0) return;
+      settle();
+      setPhase('loaded');
+    },
+    [settle],
+  );
+  const onLoad = () => {
+    settle();
+    setPhase((old) => (old === 'loading' ? 'fading' : old));
+  };
+  const onError = () => {
+    settle();
+    setPhase('failed');
+  };
 
   useEffect(() => {
     if (phase !== 'fading') return;
@@ -76,11 +112,16 @@ function NetworkImage({
             <img
               ref={attach}
               data-testid="network-image"
-              src={imageUrl}
+              src={pictureAddress(imageUrl, clip, pixelRatio)}
               alt=""
+              // The box's size, for the browser to know before the picture is in.
+              width={Math.round(clip.width)}
+              height={Math.round(clip.height)}
+              loading={isFirst ? 'eager' : 'lazy'}
+              fetchPriority={place === 'lead' ? 'high' : undefined}
               decoding="async"
               onLoad={onLoad}
-              onError={() => setPhase('failed')}
+              onError={onError}
               style={{
                 ...IMAGE_STYLE,
                 opacity: phase === 'loading' ? 0 : 1,

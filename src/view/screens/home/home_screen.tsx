@@ -9,6 +9,7 @@ import { colors } from '@/theme/palette';
 import { useFirstFrameDrawn } from '@/utils/after_paint';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
+import { FirstScreenContext } from '@/view/components/custom_netwrok_image/first_screen';
 import { SectionHeader } from '@/view/components/custom_section_header/section_header';
 import { PullToRefresh } from '@/view/components/pull_to_refresh/pull_to_refresh';
 import type { PullToRefreshProps } from '@/view/components/pull_to_refresh/pull_to_refresh_props';
@@ -40,6 +41,9 @@ const SECTIONS: readonly Section[] = [
 // its cards come with the next frame; building them first would put off the first
 // cards by as long as they take. The others start below the view.
 const SECTIONS_IN_FIRST_VIEW = 1;
+// The sections whose pictures are in view before any scrolling, on a phone held upright:
+// fetched at once, the top strip's first one before all; those below as they come near.
+const SECTIONS_ON_FIRST_SCREEN = 2;
 
 const renderFeatured = (event: home_model.Event) => <FeaturedItem {...homeCardValues(event)} />;
 const renderOther = (event: home_model.Event) => <OthersHomeItem {...homeCardValues(event)} />;
@@ -57,7 +61,9 @@ export const HomeScreen = observer(function HomeScreen() {
   useRefetchOnReconnect(refresh);
   return (
     <View style={styles.page}>
-      <HomeAppbar />
+      <FirstScreenContext.Provider value="first">
+        <HomeAppbar />
+      </FirstScreenContext.Provider>
       <View style={styles.body}>
         {home.homeStatus === 'loading' && !home.isRefreshing ? (
           <View style={styles.centre}>
@@ -106,6 +112,9 @@ function HomeSections({ categories, refreshControl }: HomeSectionsProps) {
             gap={s.w(15)}
             isFirstFrameDrawn={isFirstFrameDrawn}
             isDeferred={position >= SECTIONS_IN_FIRST_VIEW}
+            firstView={
+              position >= SECTIONS_ON_FIRST_SCREEN ? undefined : position === 0 ? 'lead' : 'first'
+            }
             renderCard={position === 0 ? renderFeatured : renderOther}
             accessibilityLabel={`${section.title} events`}
           />

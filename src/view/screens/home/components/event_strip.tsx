@@ -2,6 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/utils/app_size';
+import {
+  FirstScreenContext,
+  type ScreenPlace,
+} from '@/view/components/custom_netwrok_image/first_screen';
 
 export type EventStripProps<T> = {
   events: readonly T[];
@@ -20,6 +24,11 @@ export type EventStripProps<T> = {
   isFirstFrameDrawn?: boolean;
   /** The strip builds no cards for the first frame, only holds their height. */
   isDeferred?: boolean;
+  /**
+   * The strip is in the screen's first view: the pictures of the cards across the
+   * screen are fetched at once (`lead`: the first card's picture before all others).
+   */
+  firstView?: 'lead' | 'first';
 };
 
 // How many cards a strip builds at first, of those it has once the first frame is drawn.
@@ -44,17 +53,29 @@ export function EventStrip<T>({
   accessibilityLabel,
   isFirstFrameDrawn = true,
   isDeferred = false,
+  firstView,
 }: EventStripProps<T>) {
   const s = useScale();
   const length = itemWidth + gap;
+  const inView = Math.max(1, Math.ceil(s.screenWidth / length));
   // One cell for the list and for the first frame's row, so both lay the cards out alike.
   const cell = useCallback(
-    (event: T, index: number, key?: string) => (
-      <View key={key} style={{ width: length }}>
-        {renderCard(event, index)}
-      </View>
-    ),
-    [length, renderCard],
+    (event: T, index: number, key?: string) => {
+      const place: ScreenPlace =
+        firstView === undefined || index >= inView
+          ? 'later'
+          : index === 0 && firstView === 'lead'
+            ? 'lead'
+            : 'first';
+      return (
+        <View key={key} style={{ width: length }}>
+          <FirstScreenContext.Provider value={place}>
+            {renderCard(event, index)}
+          </FirstScreenContext.Provider>
+        </View>
+      );
+    },
+    [length, renderCard, firstView, inView],
   );
   const renderItem: ListRenderItem<T> = useCallback(({ item, index }) => cell(item, index), [cell]);
   const getItemLayout = useCallback(
@@ -74,7 +95,6 @@ export function EventStrip<T>({
     // Before the first frame: the cards that can be seen across the screen, in a
     // plain row of the list's cells; the list, which costs far more to build, takes
     // over once that frame is drawn.
-    const inView = Math.max(1, Math.ceil(s.screenWidth / length));
     return (
       <View style={styles.row} accessibilityLabel={accessibilityLabel}>
         {events.slice(0, inView).map((event, index) => cell(event, index, keyOf(event, index)))}
