@@ -117,6 +117,13 @@ describe('gallery', () => {
       [20, 344, 188, 120],
       [220, 212, 188, 252],
     ]);
+    // Each card's picture is asked for at the card's size (1x here, in 32-pixel steps).
+    const asked = await cards()
+      .locator('img')
+      .evaluateAll((images) =>
+        images.slice(0, 4).map((i) => new URL((i as HTMLImageElement).src).search),
+      );
+    expect(asked).toEqual(['?w=416&h=224', '?w=192&h=128', '?w=192&h=128', '?w=192&h=256']);
   });
 
   it('shows the title of a category and all its photos, to the last one', async () => {
@@ -147,7 +154,8 @@ describe('gallery', () => {
     expect(app.path()).toBe(`/GalleryDetails?arg=${category.id}`);
     const image = full.locator('img');
     await image.waitFor({ state: 'attached' });
-    expect(await image.getAttribute('src')).toBe(target.image_url);
+    // Asked for at the page's size (428 × 902 at 1x, in 32-pixel steps).
+    expect(await image.getAttribute('src')).toBe(`${target.image_url}?w=448&h=928`);
     const fullBox = await full.boundingBox();
     expect([fullBox!.width, fullBox!.height]).toEqual([428, 902]);
     await full.getByRole('button', { name: 'Back' }).click();
@@ -170,8 +178,11 @@ describe('gallery', () => {
       })
         .png()
         .toBuffer();
-      await app.page.route(target.image_url, (route) =>
-        route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
+      // Whatever size the page asks for.
+      const path = new URL(target.image_url).pathname;
+      await app.page.route(
+        (url) => url.pathname === path,
+        (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
       );
       await openCategory(category);
       await photo(target.title).click();

@@ -45,11 +45,17 @@ async function openProfile(): Promise<void> {
 }
 
 /** The address of the picture shown in the visible screen's profile circle. */
+/** The pictures shown, by address without the query (the size the page asks for). */
 const shownPictures = () =>
   app.page
     .locator('img')
     .filter({ visible: true })
-    .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+    .evaluateAll((images) =>
+      images.map((i) => {
+        const url = new URL((i as HTMLImageElement).src);
+        return `${url.origin}${url.pathname}`;
+      }),
+    );
 
 /** The values the screens used to make up for a profile without them. */
 const MADE_UP = [
@@ -212,14 +218,14 @@ describe('editing the profile', () => {
     await app.page.waitForURL(/\/HomeScreen$/);
     await visible('Alex Rivera-Okafor').waitFor();
     await app.page.waitForFunction(
-      (photo) => Array.from(document.images).some((i) => i.src.endsWith(photo)),
+      (photo) => Array.from(document.images).some((i) => new URL(i.src).pathname.endsWith(photo)),
       after.photo ?? '?',
     );
     await app.page.getByRole('tab', { name: 'Profile' }).click();
     await app.page.waitForURL(/\/ProfileScreen$/);
     await visible('Alex Rivera-Okafor').waitFor();
     await app.page.waitForFunction(
-      (photo) => Array.from(document.images).some((i) => i.src.endsWith(photo)),
+      (photo) => Array.from(document.images).some((i) => new URL(i.src).pathname.endsWith(photo)),
       after.photo ?? '?',
     );
     expect((await shownPictures()).some((src) => src.endsWith(after.photo ?? '?'))).toBe(true);

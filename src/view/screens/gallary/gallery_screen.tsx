@@ -114,7 +114,13 @@ const renderGroup: ListRenderItem<Group> = ({ item }) => (
           key={card.index}
           style={[groupStyles.cell, { left: card.x, top: card.y, width: card.width }]}
         >
-          <MediaCard id={entry.id} title={entry.title} image={entry.image} height={card.height} />
+          <MediaCard
+            id={entry.id}
+            title={entry.title}
+            image={entry.image}
+            width={card.width}
+            height={card.height}
+          />
         </View>
       );
     })}

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useId } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { push } from '@/core/navigation';
 import { ImageHandler } from '@/helper/image_handelar';
 import { colors } from '@/theme/palette';
 import { useScale } from '@/utils/app_size';
+import { pictureAddress } from '@/view/components/custom_netwrok_image/picture_address';
 import { CustomText } from '@/view/components/custom_text/custom_text';
 
 export type MediaCardProps = {
@@ -15,6 +16,8 @@ export type MediaCardProps = {
   title: string;
   /** An image reference, resolved by `ImageHandler.imagesHandle`. */
   image: string;
+  /** In logical pixels. */
+  width: number;
   /** In logical pixels. */
   height: number;
 };
@@ -36,9 +39,10 @@ const TITLE_SHADOW = {
  * The picture has no placeholder or error view: until it is in, the shade
  * and the title are all there is.
  */
-export function MediaCard({ id, title, image, height }: MediaCardProps) {
+export function MediaCard({ id, title, image, width, height }: MediaCardProps) {
   // Font-scaled once, like every other text of the app.
   const fontSize = useScale().sp(TITLE_SIZE);
+  const url = ImageHandler.imagesHandle(image);
   return (
     <Pressable
       onPress={() => push('/GalleryDetails', id)}
@@ -48,7 +52,11 @@ export function MediaCard({ id, title, image, height }: MediaCardProps) {
       style={[styles.card, { height }]}
     >
       <Image
-        source={{ uri: ImageHandler.imagesHandle(image) }}
+        // A browser fetches the backend's picture at the card's size.
+        source={{
+          uri:
+            Platform.OS === 'web' ? pictureAddress(url, { width, height }, PixelRatio.get()) : url,
+        }}
         cachePolicy="memory-disk"
         contentFit="cover"
         contentPosition="center"
