@@ -8,6 +8,8 @@
 //
 // BENCH_RUNS: runs of each page (default 3, after a warm-up; the median is reported).
 // BENCH_WEB_DIR + BENCH_PORT, BENCH_EMPTY_DIR: the exports, kept as `bench_runner.ts` says.
+// BENCH_BASELINE_DIR + BENCH_BASELINE_PORT: an earlier export (say, of main) built for that
+//   port, measured in the same rounds, for a before and after.
 // BENCH_REPORTS_DIR: a folder to write each run's full Lighthouse report to (JSON).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +17,7 @@ import path from 'node:path';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import { type Case, emptyApp, type Run, runBenchmark } from './bench_runner';
+import { baselineExport, type Case, emptyApp, type Run, runBenchmark } from './bench_runner';
 import { median, type Session, sessionScript } from './bench_support';
 
 const env: Record<string, string | undefined> = process.env;
@@ -118,10 +120,17 @@ runBenchmark<Figures>({
   debuggingPort: true,
   async cases(app, keep) {
     const empty = await emptyApp(keep, 'bench-lighthouse-empty-');
+    const baseline = baselineExport();
     return [
       page('empty app', '/', false, empty),
       page('home', '/HomeScreen', true),
       page('login', '/LoginScreen', false, app),
+      ...(baseline === undefined
+        ? []
+        : [
+            page('baseline home', '/HomeScreen', true, baseline),
+            page('baseline login', '/LoginScreen', false, baseline),
+          ]),
     ];
   },
   columns: [
@@ -136,6 +145,8 @@ runBenchmark<Figures>({
   ratios: [
     { column: 'LCP', of: 'home', over: 'empty app' },
     { column: 'LCP', of: 'login', over: 'empty app' },
+    { column: 'Performance', of: 'home', over: 'baseline home' },
+    { column: 'Performance', of: 'login', over: 'baseline login' },
   ],
   eachRun: (f) =>
     [

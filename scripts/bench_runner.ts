@@ -7,6 +7,8 @@
 // BENCH_WEB_DIR + BENCH_PORT: the folder of the web export, built for that port;
 //   built there when missing and kept, reused when present.
 // BENCH_EMPTY_DIR: the same for the empty Expo app, in the benchmarks that measure it.
+// BENCH_BASELINE_DIR + BENCH_BASELINE_PORT: an earlier export built for that port, in the
+//   benchmarks that measure one beside the app's.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,6 +30,7 @@ import {
   sessionScript,
   TARGET_RATIO,
 } from './bench_support';
+import { compressExport } from './compress_export';
 
 const env: Record<string, string | undefined> = process.env;
 
@@ -130,6 +133,20 @@ export async function emptyApp(keep: Keep, prefix: string): Promise<Web> {
       await buildEmptyApp(dir);
     }),
   };
+}
+
+/**
+ * An earlier web export (say, of main) to measure beside the app's in the same rounds, for a
+ * before and after: BENCH_BASELINE_DIR, built for BENCH_BASELINE_PORT.
+ */
+export function baselineExport(): Web | undefined {
+  const dir = env.BENCH_BASELINE_DIR;
+  if (dir === undefined) return undefined;
+  const port = Number(env.BENCH_BASELINE_PORT);
+  if (!Number.isInteger(port) || !existsSync(dir)) {
+    throw new Error('BENCH_BASELINE_DIR needs an export built for BENCH_BASELINE_PORT.');
+  }
+  return { dir, port };
 }
 
 /** The same page against the demo seed and the large one: a row for each. */
@@ -373,6 +390,10 @@ async function main<S, P>(bench: Benchmark<S, P>): Promise<void> {
       }),
     };
     const cases = await bench.cases(app, keep);
+    // An export kept from before builds compressed their files is served as one built now.
+    for (const dir of new Set([app.dir, ...cases.map((c) => c.web?.dir ?? app.dir)])) {
+      if (!existsSync(path.join(dir, 'index.html.br'))) await compressExport(dir);
+    }
     const debuggingPort = bench.debuggingPort ? await freePort() : undefined;
     const browser = await chromium.launch({
       executablePath: findChromium(),

@@ -23,6 +23,7 @@ import { API_PREFIX } from '../devserver/server';
 import {
   apiGet,
   type Backend,
+  baselineExport,
   type Case,
   emptyApp,
   heapMb,
@@ -400,16 +401,7 @@ runBenchmark<Start, string>({
   prepare: firstCardTitle,
   async cases(app, keep) {
     const empty = await emptyApp(keep, 'bench-start-empty-');
-    const baselineDir = env.BENCH_BASELINE_DIR;
-    const baselinePort = Number(env.BENCH_BASELINE_PORT);
-    if (
-      baselineDir !== undefined &&
-      (!Number.isInteger(baselinePort) || !existsSync(baselineDir))
-    ) {
-      throw new Error('BENCH_BASELINE_DIR needs an export built for BENCH_BASELINE_PORT.');
-    }
-    const baseline =
-      baselineDir === undefined ? undefined : { dir: baselineDir, port: baselinePort };
+    const baseline = baselineExport();
     // The demo seed's starts run in turn in each round, then the large seed's.
     return [
       textCase('empty app', empty, '/', EMPTY_APP_TEXT),
