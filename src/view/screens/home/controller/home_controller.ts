@@ -7,7 +7,6 @@ import { type Answer, describeFailure, readAnswer, requestAnswer } from '@/servi
 import { ApiClient } from '@/service/api_client';
 import { ApiUrl } from '@/service/api_url';
 import { loadFailure, LoadTracker, type LoadView, statusOf } from '@/service/load_state';
-import { afterPaint } from '@/utils/after_paint';
 import { formatMasked, log } from '@/utils/log';
 import { showCustomSnackBar } from '@/utils/ToastMsg/toast_message';
 import { TextEditingController } from '@/view/components/custom_text_field/text_editing_controller';
@@ -45,6 +44,8 @@ export class HomeController implements Controller {
   isFeedKept = false;
   /** A successful answer brought the feed on screen; the kept one no longer shows. */
   private hasFreshFeed = false;
+  /** Settles once the kept feed, when it is shown, has been drawn. */
+  private keptDrawn: Promise<void> | undefined;
 
   /** Which category `categoryModel` came for, or why the last one asked for could not be loaded. */
   readonly categoryLoad = new LoadTracker();
@@ -113,12 +114,15 @@ export class HomeController implements Controller {
     const early = answered === undefined ? undefined : readAnswer(answered, home_model.HomeModel);
     if (!this.hasFreshFeed && !this.isFeedKept && !isFeed(early)) this.showKeptFeed(request, asked);
     const answer = early ?? (await pending!);
+    // The kept feed is drawn before a fresh one takes its place: the first cards show at once.
+    if (isFeed(answer) && this.keptDrawn !== undefined) await this.keptDrawn;
     if (early === undefined && !(await isStillSignedIn(await asked))) return;
     runInAction(() => {
       if (isFeed(answer)) {
         this.homeModel = answer.model;
         this.hasFreshFeed = true;
         this.isFeedKept = false;
+        this.keptDrawn = undefined;
       } else if (answer.model !== undefined && !this.isFeedKept) {
         // An error body decodes too: it empties a fresh feed, never the kept one.
         this.homeModel = answer.model;
@@ -127,7 +131,8 @@ export class HomeController implements Controller {
       this.isRefreshingUnderKept = false;
       this.homeStatus = 'done';
     });
-    if (isFeed(answer)) afterFeedDrawn(() => void keepFeed(answer.model, asked));
+    // Keeping it waits for the frame that shows it: that frame must not wait for it.
+    if (isFeed(answer)) afterDrawn(() => void keepFeed(answer.model, asked));
     // Messages after that render, not inside it.
     if (answered !== undefined) await Promise.resolve();
     if (answer.kind === 'bad-data') {
@@ -148,6 +153,7 @@ export class HomeController implements Controller {
     const show = (record: KeptRecord | undefined) => {
       const model = keptFeedModel(record);
       if (model === undefined || request !== this.homeRequests || this.hasFreshFeed) return;
+      this.keptDrawn = new Promise((resolve) => afterDrawn(resolve));
       runInAction(() => {
         this.homeModel = model;
         this.isFeedKept = true;
@@ -284,10 +290,25 @@ async function isStillSignedIn(session: SessionSnapshot | undefined): Promise<bo
   }
 }
 
-// Keeping the feed waits for the frame that shows it: that frame must not wait for it.
-function afterFeedDrawn(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') afterPaint(task);
-  else setTimeout(task, 0);
+// How long a task waits for frames at most: a page in the background draws none.
+const FRAME_WAIT_MS = 500;
+
+/**
+ * Runs `task` once what is on screen now has been drawn: after the second
+ * animation frame from here (the first may come before the screen's render),
+ * in a task of its own; where no frames come, soon anyway.
+ */
+function afterDrawn(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  }
+  setTimeout(run, typeof requestAnimationFrame === 'function' ? FRAME_WAIT_MS : 0);
 }
 
 /** Keeps a fresh feed for the session it was fetched for, in place of the one before. */
