@@ -173,6 +173,8 @@ export type PageOptions = {
   /** Run in the page before the app, in this order. Given as text: the page must not see
    * the helpers the TypeScript loader adds to functions. */
   readonly scripts?: readonly string[];
+  /** Whether the page may register the app's offline worker (it may when absent). */
+  readonly workers?: 'allow' | 'block';
 };
 
 /** The phone of the design frame. */
@@ -187,7 +189,10 @@ export async function inFreshPage<T>(
   options: PageOptions,
   use: (page: Page, context: BrowserContext) => Promise<T>,
 ): Promise<T> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: options.workers ?? 'allow',
+  });
   try {
     if (options.session !== undefined) {
       await context.addInitScript({ content: sessionScript(options.session) });

@@ -3,7 +3,9 @@
 // backend (compressed, as in `npm run demo`), each start in a fresh browser
 // context. A start ends when the awaited text is in the page and the frame
 // that shows it has been drawn (a MutationObserver, then the next animation
-// frame), not when a polling test notices it.
+// frame), not when a polling test notices it. Home is also started again after
+// a first visit in the same context: with the browser's cache alone, and with
+// the offline worker in charge (stopped in between, as a phone stops it).
 //
 //   npm run bench:start
 //
@@ -11,6 +13,8 @@
 // BENCH_WEB_DIR + BENCH_PORT: the web export, kept as `scripts/bench_runner.ts` says.
 // BENCH_EMPTY_DIR: the empty app's export, kept the same way.
 // BENCH_TRACE=0: skip the traced start of the phase breakdown.
+// BENCH_NETWORK=mobile: each timed start also on a phone's network (150 ms round
+//   trips, 1.6 Mbit/s down); what comes from a cache or the worker is not slowed.
 // BENCH_BASELINE_DIR + BENCH_BASELINE_PORT: an earlier web export (say, of main)
 //   built for that port, measured in the same rounds, for a before and after.
 import { existsSync, readFileSync } from 'node:fs';
@@ -69,6 +73,8 @@ type PageMarks = {
     start: number;
     end: number;
     encoded: number;
+    /** Bytes over the network: none for an answer from a cache or the worker. */
+    transfer: number;
     decoded: number;
   }[];
 };
@@ -159,12 +165,26 @@ type Start = {
   marks: PageMarks;
   /** Scripts asked for before the awaited text was in the page. */
   js: { raw: number; gzip: number; transferred: number; files: number };
+  /** Bytes of everything asked for before then that came over the network. */
+  networkBytes: number;
   heapMb?: number;
+};
+
+/** A phone's network as Lighthouse's mobile preset has it: 150 ms round trips, 1.6 Mbit/s down. */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
 };
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (env.BENCH_NETWORK === 'mobile') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  }
 }
 
 async function collectMarks(page: Page): Promise<PageMarks> {
@@ -178,6 +198,7 @@ async function collectMarks(page: Page): Promise<PageMarks> {
         start: r.startTime,
         end: r.responseEnd,
         encoded: r.encodedBodySize,
+        transfer: r.transferSize,
         decoded: r.decodedBodySize,
       }),
     );
@@ -185,15 +206,59 @@ async function collectMarks(page: Page): Promise<PageMarks> {
   });
 }
 
+/**
+ * A first visit (empty caches), or the start after one in the same browser: with the
+ * browser's cache alone (no worker), or with the offline worker in charge, stopped in
+ * between as a phone stops it.
+ */
+type Visit = 'first' | 'repeat, cache' | 'repeat, worker';
+
+/**
+ * The visit before a repeat start, unthrottled, in `first`, which it closes; `next`, the
+ * page of the start to come, is the context's page meanwhile.
+ */
+async function visitBefore(first: Page, next: Page, url: string, visit: Visit): Promise<void> {
+  await openAndAwaitDone(first, url);
+  if (visit === 'repeat, worker') {
+    await first.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      while (registration.active?.state !== 'activated' || !navigator.serviceWorker.controller) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    });
+  } else {
+    await first.waitForLoadState('networkidle');
+  }
+  await first.close();
+  if (visit === 'repeat, worker') {
+    const cdp = await next.context().newCDPSession(next);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await cdp.detach();
+  }
+}
+
 async function start(
   browser: Browser,
   url: string,
   webRoot: string,
   awaited: Goal,
-  options: { session?: Session; heap?: boolean } = {},
+  options: { session?: Session; heap?: boolean; visit?: Visit } = {},
 ): Promise<Start> {
-  const pageOptions = { session: options.session, scripts: [watchScript(awaited)] };
-  return inFreshPage(browser, pageOptions, async (page) => {
+  const visit = options.visit ?? 'first';
+  const pageOptions = {
+    session: options.session,
+    scripts: [watchScript(awaited)],
+    workers: visit === 'repeat, cache' ? ('block' as const) : ('allow' as const),
+  };
+  return inFreshPage(browser, pageOptions, async (first, context) => {
+    let page = first;
+    const errors: string[] = [];
+    if (visit !== 'first') {
+      page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error.message));
+      await visitBefore(first, page, url, visit);
+    }
     await throttle(page);
     await openAndAwaitDone(page, url);
     const marks = await collectMarks(page);
@@ -212,7 +277,11 @@ async function start(
       await page.waitForLoadState('networkidle');
       heap = await heapMb(page);
     }
-    return { ms: marks.paintedMs, marks, js, heapMb: heap };
+    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+    const networkBytes = marks.resources
+      .filter((r) => r.start <= marks.inDomMs)
+      .reduce((sum, r) => sum + r.transfer, 0);
+    return { ms: marks.paintedMs, marks, js, networkBytes, heapMb: heap };
   });
 }
 
@@ -368,7 +437,12 @@ function traceLines(trace: Awaited<ReturnType<typeof tracedStart>>): string[] {
 // ---------------------------------------------------------------- the table
 
 /** Home with the session, to its first card; the heap once the feed is in. */
-const homeCase = (name: string, seed: Seed, web?: Web): Case<Start, string> => ({
+const homeCase = (
+  name: string,
+  seed: Seed,
+  web?: Web,
+  visit: Visit = 'first',
+): Case<Start, string> => ({
   name,
   seed,
   web,
@@ -378,7 +452,7 @@ const homeCase = (name: string, seed: Seed, web?: Web): Case<Start, string> => (
       `${backend.origin}/HomeScreen`,
       served.dir,
       { kind: 'card', title: prepared },
-      { session: backend.session, heap: true },
+      { session: backend.session, heap: true, visit },
     ),
 });
 
@@ -407,6 +481,8 @@ runBenchmark<Start, string>({
       textCase('empty app', empty, '/', EMPTY_APP_TEXT),
       homeCase('home', 'demo'),
       textCase('login', app, '/LoginScreen', LOGIN_TEXT),
+      homeCase('home, repeat, no worker', 'demo', undefined, 'repeat, cache'),
+      homeCase('home, repeat, worker', 'demo', undefined, 'repeat, worker'),
       ...(baseline === undefined
         ? []
         : [
@@ -423,10 +499,13 @@ runBenchmark<Start, string>({
     { label: 'JS raw', unit: 'KiB', of: (x) => kib(x.js.raw) },
     { label: 'JS gzipped', unit: 'KiB', of: (x) => kib(x.js.gzip) },
     { label: 'JS as sent', unit: 'KiB', of: (x) => kib(x.js.transferred) },
+    { label: 'over the network', unit: 'KiB', of: (x) => kib(x.networkBytes) },
   ],
   ratios: [
     { column: 'drawn', of: 'home', over: 'empty app', target: TARGETS.home },
     { column: 'drawn', of: 'login', over: 'empty app', target: TARGETS.login },
+    { column: 'drawn', of: 'home, repeat, worker', over: 'home' },
+    { column: 'drawn', of: 'home, repeat, worker', over: 'home, repeat, no worker' },
     { column: 'drawn', of: 'baseline home', over: 'empty app' },
     { column: 'drawn', of: 'baseline login', over: 'empty app' },
     { column: 'drawn', of: 'large home', over: 'home', target: TARGETS.seed },
