@@ -65,7 +65,14 @@ describe('addRoutePages', () => {
       'Poppins_600SemiBold',
       'Roboto_400Regular',
     ]);
-    expect(links(page('RegistrationSreen.html'))[0]).toBe(CHUNKS.later_screens);
+    // A signed-in screen's page asks for home's chunk too (home is a tap away); the
+    // sign-in flow's pages do not.
+    const chunks = (name: string) => links(page(name)).filter((f) => f!.endsWith('.js'));
+    expect(chunks('GalleryScreen.html')).toEqual([CHUNKS.later_screens, CHUNKS.home_screen]);
+    expect(chunks('TicketDetails.html')).toEqual([CHUNKS.later_screens, CHUNKS.home_screen]);
+    expect(chunks('RegistrationSreen.html')).toEqual([CHUNKS.later_screens]);
+    expect(chunks('WelcomeScreen.html')).toEqual([CHUNKS.later_screens]);
+    expect(chunks('LoginScreen.html')).toEqual([CHUNKS.login_screen]);
     // Every page starts the same scripts, in the same order, after its links.
     for (const name of readdirSync(root).filter((n) => n.endsWith('.html'))) {
       expect(page(name).replace(/<link rel="preload"[^>]*>/g, '')).toBe(PAGE);

@@ -8,7 +8,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { COMPILED_AT_START, startChunkOf } from '../src/core/route_chunks';
+import { COMPILED_AT_START, pageChunksOf } from '../src/core/route_chunks';
 import { ROUTE_NAMES, type RouteName } from '../src/core/route_names';
 import { firstFacesOf } from '../src/theme/first_faces';
 import { addCompileHint } from './compile_hints';
@@ -52,7 +52,7 @@ function addScriptPreload(root: string, pageName: string, file: string): void {
 /**
  * Writes a page for every address but home's from index.html, as it stands
  * with its start scripts, then has each page, index.html included, ask for its
- * first screen's chunk and faces; the chunks whose code a start runs nearly
+ * first screen's chunk (and home's, where home is a tap away) and faces; the chunks whose code a start runs nearly
  * all get the compile hint of the start scripts. Returns the pages by route.
  * The pages are written once: a second run only finds their links in place.
  */
@@ -64,10 +64,11 @@ export function addRoutePages(webRoot: string): Map<RouteName, string> {
     if (!existsSync(path.join(root, page))) writeFileSync(path.join(root, page), template);
   }
   for (const [route, page] of pages) {
-    const chunk = startChunkOf(route);
-    const file = chunkFile(root, chunk);
-    if (COMPILED_AT_START.includes(chunk)) addCompileHint(path.join(root, file));
-    addScriptPreload(root, page, file);
+    for (const chunk of pageChunksOf(route)) {
+      const file = chunkFile(root, chunk);
+      if (COMPILED_AT_START.includes(chunk)) addCompileHint(path.join(root, file));
+      addScriptPreload(root, page, file);
+    }
     addFontPreloads(root, firstFacesOf(route), page);
   }
   return pages;

@@ -17,6 +17,37 @@ export function startChunkOf(route: RouteName): StartChunk {
   return 'later_screens';
 }
 
+/** The sign-in flow's routes: a start there may not reach home for a long while, if ever. */
+const SIGN_IN_FLOW: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/SplashScreen',
+  '/SplashScreenTwo',
+  '/SplashScreenThree',
+  '/OnboardingScreen',
+  '/OnboardingScreenTwo',
+  '/WelcomeScreen',
+  '/LoginScreen',
+  '/RegistrationSreen',
+  '/ForgotPassword',
+  '/ResetPassword',
+  '/VerificationScreen',
+  '/SuccessScreen',
+  '/SelectLocation',
+  '/SelectFromMap',
+  '/RegisterType',
+]);
+
+/**
+ * The chunks the page of `route` asks for with itself: its first screen's and,
+ * on a signed-in screen other than home, home's too (a few KB). Home is a tap
+ * away there, and on a weak signal the network may be gone before the later
+ * loads would have fetched it.
+ */
+export function pageChunksOf(route: RouteName): readonly StartChunk[] {
+  const first = startChunkOf(route);
+  if (route === '/HomeScreen' || SIGN_IN_FLOW.has(route)) return [first];
+  return [first, 'home_screen'];
+}
+
 /**
  * The chunks whose code a start nearly all runs before its first frame, as the
  * start bundle's does; most of the other screens' code runs only when one of
