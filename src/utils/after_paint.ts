@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `task` once the frame being prepared now has been drawn: after the
@@ -17,10 +17,12 @@ export function afterPaint(task: () => void): () => void {
 
 /**
  * False while the component's first frame is prepared, true once it has been
- * drawn: what is out of view can wait for the second render.
+ * drawn: what is out of view can wait for the second render. That render is a
+ * transition, built in slices that leave the main thread free in between (a
+ * tap is answered meanwhile).
  */
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  useEffect(() => afterPaint(() => startTransition(() => setDrawn(true))), []);
   return drawn;
 }

@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense, use } from 'react';
+
+import { afterPaint, useFirstFrameDrawn } from './after_paint';
+
+// The browser's frames, drawn by hand, and the timers of the tasks after them.
+let frames: FrameRequestCallback[] = [];
+const frame = () =>
+  act(() => {
+    const due = frames;
+    frames = [];
+    due.forEach((callback) => callback(performance.now()));
+    return Promise.resolve();
+  });
+const tasks = () =>
+  act(() => {
+    jest.runOnlyPendingTimers();
+    return Promise.resolve();
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  frames = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+    frames[Number(id) - 1] = () => undefined;
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('after the first frame', () => {
+  it('renders what waited once the frame is drawn, in a task after it', async () => {
+    const drawn: boolean[] = [];
+    function Probe() {
+      drawn.push(useFirstFrameDrawn());
+      return null;
+    }
+    render(<Probe />);
+    expect(drawn).toEqual([false]);
+    await frame();
+    expect(drawn).toEqual([false]);
+    await tasks();
+    expect(drawn).toEqual([false, true]);
+  });
+
+  it('renders it as a transition: the first frame stays shown until that render can finish', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    function Later() {
+      use(arrived);
+      return <span>later</span>;
+    }
+    function Probe() {
+      return useFirstFrameDrawn() ? <Later /> : <span>first</span>;
+    }
+    render(
+      <Suspense fallback={<span>waiting</span>}>
+        <Probe />
+      </Suspense>,
+    );
+    await frame();
+    await tasks();
+    // An urgent render would have put the fallback in its place.
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
+    await act(() => {
+      arrive();
+      return arrived;
+    });
+    expect(screen.getByText('later')).toBeTruthy();
+  });
+
+  it.each([
+    ['before the frame', () => Promise.resolve()],
+    ['after the frame, before its task', frame],
+  ])('runs nothing once cancelled %s', async (_, beforeCancel) => {
+    const task = jest.fn();
+    const cancel = afterPaint(task);
+    await beforeCancel();
+    cancel();
+    await frame();
+    await tasks();
+    expect(task).not.toHaveBeenCalled();
+  });
+});
