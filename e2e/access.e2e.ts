@@ -316,9 +316,17 @@ describe('a ticket shows its own pass or nothing that scans', () => {
     // Past the slow answer's landing.
     await app.page.waitForTimeout(Math.max(0, asked + 5_000 - Date.now()));
 
-    const stored = await app.page.evaluate(() => JSON.stringify({ ...localStorage }));
+    const entries: Record<string, string> = await app.page.evaluate(() => ({ ...localStorage }));
+    const { HomeFeed: homeFeed, ...rest } = entries;
+    const stored = JSON.stringify(rest);
     expect(stored).not.toContain(String(pass.qr));
     expect(stored).not.toContain(pass.name);
+    // The next user's own home feed may name the first as a public attendee of the
+    // event booked; it is theirs, and holds nothing of the ticket.
+    if (homeFeed !== undefined) {
+      expect((JSON.parse(homeFeed) as { userId: string }).userId).toBe(String(next.userId));
+      expect(homeFeed).not.toContain(String(pass.qr));
+    }
     await app.page.context().setOffline(true);
     await app.page.getByRole('tab', { name: 'Access' }).click();
     await visible(/^Your passes are not saved on this device yet\./).waitFor();
