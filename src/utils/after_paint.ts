@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * Runs `task` once the frame being prepared now has been drawn: after the
@@ -17,12 +17,12 @@ export function afterPaint(task: () => void): () => void {
 
 /**
  * False while the component's first frame is prepared, true once it has been
- * drawn: what is out of view can wait for the second render. That render is a
- * transition, built in slices that leave the main thread free in between (a
- * tap is answered meanwhile).
+ * drawn: what is out of view can wait for the second render. Not a
+ * transition: the pictures arriving meanwhile interrupt one, and the strips in
+ * view came half a second later on a slow network.
  */
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterPaint(() => startTransition(() => setDrawn(true))), []);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
   return drawn;
 }

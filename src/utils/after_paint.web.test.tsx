@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import { Suspense, use } from 'react';
+import { act, render } from '@testing-library/react';
 
 import { afterPaint, useFirstFrameDrawn } from './after_paint';
 
@@ -47,33 +46,6 @@ describe('after the first frame', () => {
     expect(drawn).toEqual([false]);
     await tasks();
     expect(drawn).toEqual([false, true]);
-  });
-
-  it('renders it as a transition: the first frame stays shown until that render can finish', async () => {
-    let arrive!: () => void;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    function Later() {
-      use(arrived);
-      return <span>later</span>;
-    }
-    function Probe() {
-      return useFirstFrameDrawn() ? <Later /> : <span>first</span>;
-    }
-    render(
-      <Suspense fallback={<span>waiting</span>}>
-        <Probe />
-      </Suspense>,
-    );
-    await frame();
-    await tasks();
-    // An urgent render would have put the fallback in its place.
-    expect(screen.queryByText('waiting')).toBeNull();
-    expect(screen.getByText('first')).toBeTruthy();
-    await act(() => {
-      arrive();
-      return arrived;
-    });
-    expect(screen.getByText('later')).toBeTruthy();
   });
 
   it.each([
