@@ -33,6 +33,7 @@ import { afterPaint } from './utils/after_paint';
 import { configureScale, ScaleContext } from './utils/app_size';
 import { registerOfflineWorker } from './utils/offline_worker';
 import { ToastHost } from './utils/ToastMsg/toast_host';
+import { whenFirstScreenIn } from './view/components/custom_netwrok_image/first_screen';
 import { OfflineNotice } from './view/components/offline_notice/offline_notice';
 import { ReminderBanner } from './view/components/reminder_banner/reminder_banner';
 import { RenderFault } from './view/components/render_fault/render_fault';
@@ -99,23 +100,35 @@ async function startReminders(): Promise<void> {
   await later.startPassReminders();
 }
 
+/** The longest the later loads wait for the first screen's pictures. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
 /**
- * Once the first frame is drawn: the faces that only later screens use, the
- * code of the other screens, so that no navigation waits for it, and the
- * reminders of booked events. With those in, a web build's offline worker,
- * which then keeps them from the browser's cache rather than download them again.
- * Not held back for the first screen's pictures: on a slow network that made
- * home's largest paint later, not sooner.
+ * Once the first frame is drawn and the first screen's pictures are in (home's,
+ * whose feed may still be on its way then): the faces that only later screens
+ * use, the code of the other screens, so that no navigation waits for it, and
+ * the reminders of booked events. On a slow network they would otherwise share
+ * it with the largest picture of the screen. With those in, a web build's
+ * offline worker, which then keeps them from the browser's cache rather than
+ * download them again.
  */
 function useAfterFirstFrame(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
-    return afterPaint(() => {
-      const faces = loadLaterFaces().catch(() => undefined);
-      const code = preloadAllRoutes();
-      startReminders().catch(() => undefined);
-      void Promise.allSettled([faces, code]).then(registerOfflineWorker);
+    let live = true;
+    const cancel = afterPaint(() => {
+      void whenFirstScreenIn(FIRST_SCREEN_WAIT_MS, firstRoute() === INITIAL_ROUTE).then(() => {
+        if (!live) return;
+        const faces = loadLaterFaces().catch(() => undefined);
+        const code = preloadAllRoutes();
+        startReminders().catch(() => undefined);
+        void Promise.allSettled([faces, code]).then(registerOfflineWorker);
+      });
     });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [ready]);
 }
 

@@ -14,6 +14,7 @@ export type ScreenPlace = 'lead' | 'first' | 'later';
 export const FirstScreenContext = createContext<ScreenPlace>('later');
 
 let loading = 0;
+let held = false;
 let waiting: (() => void)[] = [];
 
 /**
@@ -23,6 +24,7 @@ let waiting: (() => void)[] = [];
  */
 export function holdFirstScreen(): () => void {
   loading++;
+  held = true;
   let released = false;
   return () => {
     if (released) return;
@@ -38,9 +40,11 @@ export function holdFirstScreen(): () => void {
 /**
  * Settles once no first-screen picture is loading (at once when none is), or
  * after `timeoutMs` whatever they do, so a picture that never comes holds nothing.
+ * With `expectPictures`, a screen that has shown none yet (its content still on
+ * its way) is waited for too: until one has come and gone in.
  */
-export function whenFirstScreenIn(timeoutMs: number): Promise<void> {
-  if (loading === 0) return Promise.resolve();
+export function whenFirstScreenIn(timeoutMs: number, expectPictures = false): Promise<void> {
+  if (loading === 0 && (held || !expectPictures)) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
