@@ -62,14 +62,17 @@ export function settle(step: () => unknown): Promise<void> {
 
 /**
  * Under fake timers: lets the frame being prepared be drawn, so that what
- * waits for it (`useFirstFrameDrawn`, `afterPaint`) is built too.
+ * waits for it (`useFirstFrameDrawn`, `afterPaint`) is built too; `count`
+ * frames in turn for what is built a part per frame.
  */
-export function drawFrame(): Promise<void> {
-  return act(async () => {
-    // One animation frame, then the task after it.
-    jest.advanceTimersByTime(20);
-    await Promise.resolve();
-  });
+export async function drawFrame(count = 1): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await act(async () => {
+      // One animation frame, then the task after it.
+      jest.advanceTimersByTime(20);
+      await Promise.resolve();
+    });
+  }
 }
 
 /** Renders inside the providers that every component expects. */

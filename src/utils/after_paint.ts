@@ -22,7 +22,20 @@ export function afterPaint(task: () => void): () => void {
  * view came half a second later on a slow network.
  */
 export function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  return useFramesDrawn(1) > 0;
+}
+
+/**
+ * How many of the component's frames have been drawn, up to `count`: 0 while
+ * the first is prepared, then one more after each frame, each render in a
+ * task of its own. What is built in turns (a part per frame) then never costs
+ * one long task, and the browser draws and answers taps in between.
+ */
+export function useFramesDrawn(count: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= count) return;
+    return afterPaint(() => setDrawn((n) => Math.min(count, n + 1)));
+  }, [drawn, count]);
   return drawn;
 }

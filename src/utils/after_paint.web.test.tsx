@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 
-import { afterPaint, useFirstFrameDrawn } from './after_paint';
+import { afterPaint, useFirstFrameDrawn, useFramesDrawn } from './after_paint';
 
 // The browser's frames, drawn by hand, and the timers of the tasks after them.
 let frames: FrameRequestCallback[] = [];
@@ -59,5 +59,23 @@ describe('after the first frame', () => {
     await frame();
     await tasks();
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('frames drawn in turn', () => {
+  it('counts one more after each frame, each render a task of its own, and stops at the count', async () => {
+    const counts: number[] = [];
+    function Probe() {
+      counts.push(useFramesDrawn(3));
+      return null;
+    }
+    render(<Probe />);
+    for (let i = 0; i < 5; i++) {
+      await frame();
+      await tasks();
+    }
+    expect(counts).toEqual([0, 1, 2, 3]);
+    // Once at the count, no frame is asked for.
+    expect(frames).toEqual([]);
   });
 });

@@ -54,7 +54,8 @@ async function openHome() {
     '/HomeScreen',
   );
   await flush();
-  await drawFrame();
+  // Every strip built, one a frame.
+  await drawFrame(4);
 }
 
 const section = (title: string) => within(screen.getByLabelText(`${title} section`));
@@ -93,7 +94,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Gala')).toBeNull();
   });
 
-  it('builds the top section’s first two cards for the first frame, the rest once drawn', async () => {
+  it('builds the top section’s first two cards for the first frame, then a strip a frame, the one in view first', async () => {
     const events = (from: number) =>
       [0, 1, 2, 3].map((i) => feedEvent(from + i, `Event ${from + i}`));
     feed = feedOf(
@@ -107,7 +108,15 @@ describe('HomeScreen', () => {
     expect(SECTION_TITLES.map(cardTitles)).toEqual([['Event 10', 'Event 11'], [], [], []]);
     // The sections below keep their headers, and their rows the cards' height meanwhile.
     expect(screen.getByRole('header', { name: 'Newest Event' })).toBeTruthy();
+    const built = [
+      ['Event 10', 'Event 11', 'Event 12'],
+      ['Event 20', 'Event 21', 'Event 22'],
+    ];
     await drawFrame();
+    expect(SECTION_TITLES.map(cardTitles)).toEqual([['Event 10', 'Event 11'], built[1], [], []]);
+    await drawFrame();
+    expect(SECTION_TITLES.map(cardTitles)).toEqual([...built, [], []]);
+    await drawFrame(2);
     expect(SECTION_TITLES.map(cardTitles)).toEqual([
       ['Event 10', 'Event 11', 'Event 12'],
       ['Event 20', 'Event 21', 'Event 22'],

@@ -6,7 +6,7 @@ import { push } from '@/core/navigation';
 import { useController } from '@/core/route_scope';
 import { useRefetchOnReconnect } from '@/helper/connectivity_store';
 import { colors } from '@/theme/palette';
-import { useFirstFrameDrawn } from '@/utils/after_paint';
+import { useFramesDrawn } from '@/utils/after_paint';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
 import { FirstScreenContext } from '@/view/components/custom_netwrok_image/first_screen';
@@ -41,6 +41,9 @@ const SECTIONS: readonly Section[] = [
 // its cards come with the next frame; building them first would put off the first
 // cards by as long as they take. The others start below the view.
 const SECTIONS_IN_FIRST_VIEW = 1;
+// After the first frame the strips are built one a frame, each a task of its own: the
+// one in view below the top first, then the top one's list, then those below the view.
+const BUILD_TURN: readonly number[] = [1, 0, 2, 3];
 // The sections whose pictures are in view before any scrolling, on a phone held upright:
 // fetched at once, the top strip's first one before all; those below as they come near.
 const SECTIONS_ON_FIRST_SCREEN = 2;
@@ -90,7 +93,7 @@ function HomeSections({ categories, refreshControl }: HomeSectionsProps) {
   const s = useScale();
   const styles = useStyles();
   const seeAll = useCallback((id: string) => () => push('/SeeMoreScreen', id), []);
-  const isFirstFrameDrawn = useFirstFrameDrawn();
+  const framesDrawn = useFramesDrawn(SECTIONS.length);
   return (
     <ScrollView
       contentContainerStyle={[styles.column, AppSize.padding]}
@@ -110,7 +113,7 @@ function HomeSections({ categories, refreshControl }: HomeSectionsProps) {
             itemWidth={position === 0 ? s.w(327) : s.w(220)}
             itemHeight={position === 0 ? s.h(250) : s.h(290)}
             gap={s.w(15)}
-            isFirstFrameDrawn={isFirstFrameDrawn}
+            isFirstFrameDrawn={framesDrawn > BUILD_TURN[position]!}
             isDeferred={position >= SECTIONS_IN_FIRST_VIEW}
             firstView={
               position >= SECTIONS_ON_FIRST_SCREEN ? undefined : position === 0 ? 'lead' : 'first'
