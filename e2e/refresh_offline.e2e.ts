@@ -169,6 +169,35 @@ describe('offline', () => {
     await heading('Featured').waitFor();
   });
 
+  it.each([
+    [428, 902, 100],
+    [360, 780, 100],
+    [360, 780, 200],
+  ])(
+    'shows a failure toast clear of the notice, at %i × %i and %i %% text',
+    async (width, height, percent) => {
+      await app.page.setViewportSize({ width, height });
+      const cdp = await app.page.context().newCDPSession(app.page);
+      const size = (16 * percent) / 100;
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: size } });
+      const session = await server.login();
+      await app.setSession(session.token, session.userId);
+      await app.open('/HomeScreen');
+      await heading('Featured').waitFor();
+      await app.page.context().setOffline(true);
+      await notice().waitFor();
+      await app.page.locator('[data-testid="event-card"]').first().click();
+      const toast = app.page.getByTestId('message-toast').filter({ hasText: 'No answer' });
+      await toast.waitFor();
+      const bar = (await app.page.getByTestId('offline-notice').boundingBox())!;
+      const box = (await toast.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      await app.screenshot(`offline-toast-${width}-${percent}`);
+      await app.page.context().setOffline(false);
+    },
+  );
+
   it('shows a ticket opened online when the network is gone, with the time it was last updated', async () => {
     const holder = await holderOfOnePass();
     await app.setSession(holder.token, holder.userId);

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/palette';
 import { textScale } from '@/utils/text_scale';
+import { OfflineNoticeSpace } from '@/view/components/offline_notice/offline_notice';
 
 import {
   TITLED_SNACK_BAR_MS,
@@ -21,34 +22,40 @@ const TOAST_TEXT_SIZE = 14;
 const SNACK_TITLE_SIZE = 16;
 const SNACK_MESSAGE_SIZE = 14;
 
-/** Draws the toasts and the titled snack bar over every screen. */
+/**
+ * Draws the toasts and the titled snack bar over every screen, under the
+ * offline notice's bar while it shows, so that both can be read.
+ */
 export const ToastHost = observer(function ToastHost() {
   const insets = useSafeAreaInsets();
   const titled = titledSnackBar.current;
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
-      <View pointerEvents="none" style={styles.toasts}>
-        {toastStore.toasts.map((toast) => (
-          <View
-            key={toast.id}
-            testID="message-toast"
-            style={styles.toast}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            <Text
-              style={[
-                styles.toastText,
-                { fontSize: TOAST_TEXT_SIZE * textScale() },
-                { color: toast.isError ? colors.errorText : colors.success },
-              ]}
+      <OfflineNoticeSpace />
+      <View pointerEvents="box-none" style={styles.messages}>
+        <View pointerEvents="none" style={styles.toasts}>
+          {toastStore.toasts.map((toast) => (
+            <View
+              key={toast.id}
+              testID="message-toast"
+              style={styles.toast}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
             >
-              {toast.message}
-            </Text>
-          </View>
-        ))}
+              <Text
+                style={[
+                  styles.toastText,
+                  { fontSize: TOAST_TEXT_SIZE * textScale() },
+                  { color: toast.isError ? colors.errorText : colors.success },
+                ]}
+              >
+                {toast.message}
+              </Text>
+            </View>
+          ))}
+        </View>
+        {titled !== undefined && <TitledSnackBar key={titled.id} item={titled} />}
       </View>
-      {titled !== undefined && <TitledSnackBar key={titled.id} item={titled} />}
     </View>
   );
 });
@@ -121,6 +128,7 @@ function TitledSnackBar({ item }: { item: TitledMessage }) {
 }
 
 const styles = StyleSheet.create({
+  messages: { flex: 1 },
   toasts: { alignItems: 'center', paddingTop: 12, gap: 8 },
   toast: {
     maxWidth: '90%',

@@ -30,7 +30,7 @@ export const OfflineNotice = observer(function OfflineNotice() {
       role="status"
     >
       {connectivity.isOffline && (
-        <View style={styles.bar} testID="offline-notice">
+        <View style={[styles.band, styles.bar]} testID="offline-notice">
           <CustomText text={OFFLINE_NOTICE} {...type.notice} />
         </View>
       )}
@@ -38,12 +38,33 @@ export const OfflineNotice = observer(function OfflineNotice() {
   );
 });
 
+/**
+ * An empty band as tall as the offline notice's bar (one line of its text, its
+ * padding) while the bar shows, nothing otherwise: what else the root draws at
+ * the top puts it first, so that it lies under the bar at any text size.
+ */
+export const OfflineNoticeSpace = observer(function OfflineNoticeSpace() {
+  const type = useTypography();
+  const styles = useStyles();
+  if (!connectivity.isOffline) return null;
+  return (
+    <View
+      style={styles.band}
+      testID="offline-notice-space"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <CustomText text={'\u00a0'} {...type.notice} />
+    </View>
+  );
+});
+
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
     region: { position: 'absolute', left: 0, right: 0 },
+    band: { paddingVertical: s.h(4) },
     bar: {
       backgroundColor: colors.offlineNoticeFill,
-      paddingVertical: s.h(4),
       paddingHorizontal: s.w(20),
       alignItems: 'center',
     },

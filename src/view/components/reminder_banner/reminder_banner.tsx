@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { connectivity } from '@/helper/connectivity_store';
 import { EventReminders } from '@/helper/event_reminders';
 import { reminderBanner } from '@/helper/reminder_banner_store';
 import { REMINDER_TEXTS, reminderText } from '@/helper/reminder_times';
@@ -11,6 +10,7 @@ import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { OfflineNoticeSpace } from '@/view/components/offline_notice/offline_notice';
 
 /**
  * A booked event's reminder in the browser, where the offline notice shows,
@@ -28,7 +28,7 @@ export const ReminderBanner = observer(function ReminderBanner() {
   const { passId } = current.reminder;
   return (
     <View pointerEvents="box-none" style={[styles.region, { top: insets.top }]}>
-      {connectivity.isOffline && <OfflineNoticeSpace />}
+      <OfflineNoticeSpace />
       <View
         style={styles.card}
         testID="reminder-banner"
@@ -62,24 +62,9 @@ export const ReminderBanner = observer(function ReminderBanner() {
   );
 });
 
-/**
- * As tall as the offline notice's bar (one line of its text, its padding), so
- * that the banner lies under it, not over it, at any text size.
- */
-function OfflineNoticeSpace() {
-  const type = useTypography();
-  const styles = useStyles();
-  return (
-    <View style={styles.noticeSpace} aria-hidden importantForAccessibility="no-hide-descendants">
-      <CustomText text={'\u00a0'} {...type.notice} />
-    </View>
-  );
-}
-
 const useStyles = makeStyles((s) =>
   StyleSheet.create({
     region: { position: 'absolute', left: 0, right: 0 },
-    noticeSpace: { paddingVertical: s.h(4) },
     card: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -30,6 +30,7 @@ jest.mock('@/core/later_screens', () => ({
 
 // A layer beside the navigator: its fault is the root's to catch.
 jest.mock('@/view/components/offline_notice/offline_notice', () => ({
+  ...jest.requireActual<object>('@/view/components/offline_notice/offline_notice'),
   OfflineNotice: mockFragile('notice', null),
 }));
 
