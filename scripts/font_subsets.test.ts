@@ -14,6 +14,18 @@ import {
   writeSubsets,
 } from './font_subsets';
 
+/** A TrueType font's tables by tag, with their offsets. */
+function tableOffsets(font: Buffer): Map<string, number> {
+  const offsets = new Map<string, number>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const entry = 12 + 16 * i;
+    offsets.set(font.toString('latin1', entry, entry + 4), font.readUInt32BE(entry + 8));
+  }
+  return offsets;
+}
+
+const glyphCount = (font: Buffer) => font.readUInt16BE(tableOffsets(font).get('maxp')! + 4);
+
 /** The code points a TrueType font maps to glyphs, read from its Windows Unicode cmap. */
 function mappedCodePoints(font: Buffer): Set<number> {
   const tables = font.readUInt16BE(4);
@@ -64,6 +76,9 @@ function mappedCodePoints(font: Buffer): Set<number> {
 const inBlocks = (c: number) => FESTIVAL_BLOCKS.some(([from, to]) => c >= from && c <= to);
 const codePoints = (text: string) => [...text].map((ch) => ch.codePointAt(0)!);
 
+// The TrueType hinting programs and their table of values.
+const HINTING = ['fpgm', 'prep', 'cvt '];
+
 // Names and the signs the app itself draws (dates, counts, quotes, ellipses, prices).
 const MUST_DRAW = 'Zoë Ñandú Łódź Ørsted Çağrı · … ’ “ ” – — × • € £ ¥ © °';
 
@@ -79,6 +94,13 @@ describe('font subsets', () => {
       expect([...subset].sort((a, b) => a - b)).toEqual(kept.sort((a, b) => a - b));
       // The packages' fonts carry far more: other scripts the app never draws.
       expect([...whole].filter((c) => !inBlocks(c)).length).toBeGreaterThan(50);
+    });
+
+    it('carries no hinting, and no glyph that only a layout feature reaches', async () => {
+      const subset = await makeSubset(source, 'ttf');
+      expect([...tableOffsets(subset).keys()].filter((t) => HINTING.includes(t))).toEqual([]);
+      const closed = await subsetFont(source, FESTIVAL_CHARACTERS, { targetFormat: 'sfnt' });
+      expect(glyphCount(subset)).toBeLessThan(glyphCount(closed));
     });
 
     it('is the same subset as WOFF2 for the browser', async () => {

@@ -52,10 +52,18 @@ export function packageFile(face: FaceName): string {
   return require.resolve(`@expo-google-fonts/${family.toLowerCase()}/${weight}/${face}.ttf`);
 }
 
-/** A face's subset in one format; hinting and layout features are kept as the font has them. */
+/**
+ * A face's subset in one format: the glyphs of the festival's characters (and the
+ * parts they are built of), with the layout features that use only those. Without
+ * hinting, which neither Android nor today's browsers draw with, and without the
+ * glyphs only a feature reaches (small capitals, ligatures, alternates): the app
+ * asks for none, and a pair like "fi" draws as its two letters. Half of Roboto's bytes.
+ */
 export function makeSubset(font: Buffer, format: SubsetFormat): Promise<Buffer> {
   return subsetFont(font, FESTIVAL_CHARACTERS, {
     targetFormat: format === 'ttf' ? 'sfnt' : 'woff2',
+    noHinting: true,
+    noLayoutClosure: true,
   });
 }
 
