@@ -166,6 +166,13 @@ describe('a start with no network', () => {
       expect(await shownPreloads(app.page)).toEqual(hostsPreloads('/TicketDetails'));
       expect(await scanned()).toEqual([{ text: user.code, symbologyIdentifier: ']C0' }]);
       await app.screenshot('offline-start-ticket-428');
+
+      // With a slash after the name, the host's answer too: the ticket's page, not home's.
+      expect(hostsPreloads('/TicketDetails/')).not.toEqual(hostsPreloads('/'));
+      await app.page.goto(`${app.origin}/TicketDetails/?arg=${user.pass}`);
+      await barcode(user.code).waitFor();
+      expect(await shownPreloads(app.page)).toEqual(hostsPreloads('/TicketDetails/'));
+      expect(await scanned()).toEqual([{ text: user.code, symbologyIdentifier: ']C0' }]);
     } finally {
       await app.page.context().setOffline(false);
     }

@@ -4,8 +4,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { isAppAddress } from '../devserver/web_export';
-import { isPrecached, namedByPage, NOT_THE_PAGE, workerOptions } from './offline_worker';
+import { isAppAddress, pageOf } from '../devserver/web_export';
+import {
+  isPrecached,
+  namedByPage,
+  NOT_THE_PAGE,
+  SLASHED_ADDRESS,
+  slashedNavigation,
+  toAddressWithoutSlash,
+  workerOptions,
+} from './offline_worker';
 
 const JS = '_expo/static/js/web';
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -48,6 +56,28 @@ const EXPORT: readonly (readonly [string, boolean])[] = [
 
 let root: string;
 
+const ORIGIN = 'https://rivo.example';
+
+/** Where the worker sends a navigation to `address` (path and query), with a lasting redirect. */
+async function sentTo(address: string): Promise<string> {
+  const answer = await toAddressWithoutSlash({ url: new URL(address, ORIGIN) } as never);
+  expect(answer.status).toBe(301);
+  const location = new URL(answer.headers.get('location')!);
+  expect(location.origin).toBe(ORIGIN);
+  return `${location.pathname}${location.search}`;
+}
+
+/** Whether the worker sends a navigation to `address` on to the address without its slash. */
+function isSentOn(address: string, how: { mode?: string; sameOrigin?: boolean } = {}): boolean {
+  return Boolean(
+    slashedNavigation({
+      url: new URL(address, ORIGIN),
+      request: { mode: how.mode ?? 'navigate' },
+      sameOrigin: how.sameOrigin ?? true,
+    } as never),
+  );
+}
+
 beforeAll(() => {
   root = mkdtempSync(path.join(tmpdir(), 'rivo-offline-worker-'));
   for (const [file] of EXPORT) {
@@ -76,7 +106,7 @@ describe('what the offline worker keeps', () => {
     expect(files.filter((file) => isPrecached(file, named))).toEqual(kept);
   });
 
-  it('answers offline with the page exactly the addresses the host answers with it', () => {
+  it('answers offline with the page exactly the addresses the host answers with it', async () => {
     const addresses = [
       '/',
       '/HomeScreen',
@@ -86,6 +116,7 @@ describe('what the offline worker keeps', () => {
       '/LoginScreen/',
       '/apiary',
       '/api',
+      '/api/',
       '/api/v1/home',
       '/api/v1/search/events?q=night',
       '/public/placeholder.png',
@@ -98,7 +129,13 @@ describe('what the offline worker keeps', () => {
       '/.well-known/assetlinks.json',
       '/manifest.webmanifest?v=2',
     ];
-    const worker = (url: string) => !NOT_THE_PAGE.some((rule) => rule.test(url));
+    const fallback = (url: string) =>
+      !workerOptions(root).navigateFallbackDenylist!.some((rule) => rule.test(url));
+    // A slashed address goes to the one without the slash, which the fallback answers.
+    const answered = await Promise.all(
+      addresses.map(async (url) => fallback(url) || (isSentOn(url) && fallback(await sentTo(url)))),
+    );
+    const worker = (_: string, i: number) => answered[i]!;
     expect(addresses.filter(worker)).toEqual(addresses.filter(isAppAddress));
     expect(addresses.filter(worker)).toEqual([
       '/',
@@ -109,6 +146,34 @@ describe('what the offline worker keeps', () => {
       '/LoginScreen/',
       '/apiary',
     ]);
+  });
+
+  it.each([
+    ['/LoginScreen/', '/LoginScreen'],
+    ['/LoginScreen//', '/LoginScreen'],
+    ['/DetailsScreen/?arg=7', '/DetailsScreen?arg=7'],
+    ['/apiary/', '/apiary'],
+  ])(
+    'sends a navigation to %s on to %s, whose page the host gives both',
+    async (address, target) => {
+      expect(isSentOn(address)).toBe(true);
+      expect(await sentTo(address)).toBe(target);
+      const path = (url: string) => url.split('?', 1)[0]!;
+      expect(pageOf(root, path(target))).toBe(pageOf(root, path(address)));
+    },
+  );
+
+  it.each([
+    ['a screen without the slash', '/LoginScreen', {}],
+    ['a path below a screen', '/LoginScreen/more', {}],
+    ['home', '/', {}],
+    ['the API', '/api/', {}],
+    ['the pictures', '/public/', {}],
+    ["the backend's test controls", '/__test/', {}],
+    ['a request that is no navigation', '/LoginScreen/', { mode: 'cors' }],
+    ['another origin', '/LoginScreen/', { sameOrigin: false }],
+  ])('leaves alone %s (%s)', (_, address, how) => {
+    expect(isSentOn(address, how)).toBe(false);
   });
 
   it('keeps a picture of its own origin as it is first shown, and nothing else', () => {
@@ -146,5 +211,7 @@ describe('the offline worker of an export', () => {
     // Its navigation answer is the kept page, the backend's own paths left to the network.
     expect(worker).toContain('"/index.html"');
     expect(worker).toContain(String(NOT_THE_PAGE[0]));
+    expect(worker).toContain(String(SLASHED_ADDRESS));
+    expect(worker).toContain('Response.redirect(');
   });
 });

@@ -9,7 +9,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { GenerateSWOptions, ManifestTransform } from 'workbox-build';
+import type { GenerateSWOptions, ManifestTransform, RuntimeCaching } from 'workbox-build';
 
 import { isHashed } from '../devserver/web_export';
 import { OFFLINE_WORKER_FILE } from '../src/utils/offline_worker_file';
@@ -58,6 +58,36 @@ export const NOT_THE_PAGE: readonly RegExp[] = [
   /^[^?]*\.[a-z0-9]+(\?|$)/i,
 ];
 
+/**
+ * A screen's address with slashes after its name (/LoginScreen/, /DetailsScreen/?arg=7):
+ * the page fallback leaves it to `slashedNavigation`.
+ */
+export const SLASHED_ADDRESS = /^\/[A-Za-z0-9_]+\/+(\?|$)/;
+
+/**
+ * A navigation to a screen's address with slashes after its name, which the host answers
+ * with the page of the name alone (`pageOf`). The worker keeps the pages under the names
+ * alone, so it sends the browser there (`toAddressWithoutSlash`) rather than answer with
+ * home's page. Both run in the worker from their source text: they name nothing outside.
+ */
+export const slashedNavigation: Exclude<RuntimeCaching['urlPattern'], RegExp | string> = ({
+  url,
+  request,
+  sameOrigin,
+}) =>
+  sameOrigin &&
+  request.mode === 'navigate' &&
+  /^\/(?!(api|public|maps|uploads|tiles|__test)\/)[A-Za-z0-9_]+\/+$/.test(url.pathname);
+
+/** The same address without the slashes after its name, query and all. */
+export const toAddressWithoutSlash: Exclude<
+  RuntimeCaching['handler'],
+  string | { handle: unknown }
+> = ({ url }) =>
+  Promise.resolve(
+    Response.redirect(`${url.origin}${url.pathname.replace(/\/+$/, '')}${url.search}`, 301),
+  );
+
 function filesOf(root: string, dir = ''): string[] {
   return readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
     const relative = dir === '' ? entry.name : `${dir}/${entry.name}`;
@@ -92,7 +122,7 @@ export function workerOptions(webRoot: string): GenerateSWOptions {
     // An address is one page: /DetailsScreen?arg=7 is index.html (or DetailsScreen.html).
     ignoreURLParametersMatching: [/./],
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [...NOT_THE_PAGE],
+    navigateFallbackDenylist: [...NOT_THE_PAGE, SLASHED_ADDRESS],
     // A new worker waits until every page of the old one has closed: a page keeps the code
     // it started with (whose later chunks the old worker still has), and the next start
     // runs the new build. The first worker takes the open page at once.
@@ -107,6 +137,7 @@ export function workerOptions(webRoot: string): GenerateSWOptions {
         handler: 'CacheFirst',
         options: { cacheName: 'rivo-pictures', expiration: { maxEntries: 80 } },
       },
+      { urlPattern: slashedNavigation, handler: toAddressWithoutSlash },
     ],
     inlineWorkboxRuntime: true,
     mode: 'production',
