@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import { readCode128 } from '../src/testing/barcode_reader';
 import { injectAxe } from './axe';
-import { server, useAppPage } from './fixture';
+import { api, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
@@ -13,23 +13,6 @@ beforeEach(() => app.page.setDefaultTimeout(10_000));
 
 type User = { token: string; userId: number; email: string; password: string };
 type Named = { id: number; title: string };
-
-async function api<T>(
-  path: string,
-  init: { method?: string; token?: string; body?: unknown } = {},
-) {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      accept: 'application/json',
-      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(init.token === undefined ? {} : { authorization: `Bearer ${init.token}` }),
-    },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-  expect([200, 201]).toContain(answer.status);
-  return (await answer.json()) as T;
-}
 
 /** Signs a new visitor up and logs them in, through the API. */
 async function newUser(name: string): Promise<User> {

@@ -2,7 +2,7 @@
 // JSON that names no charset arrives as UTF-8, and the console shows each call's
 // method, path and status but none of the personal data the answers carry.
 import { DEMO_ACCOUNT } from '../devserver/settings';
-import { server, useAppPage } from './fixture';
+import { api, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
@@ -10,17 +10,6 @@ beforeEach(() => app.page.setDefaultTimeout(10_000));
 
 const visible = (text: string) =>
   app.page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function api<T>(path: string, token?: string): Promise<T> {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    headers: {
-      accept: 'application/json',
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-    },
-  });
-  expect(answer.status).toBe(200);
-  return (await answer.json()) as T;
-}
 
 type Feed = { category: { events: { id: number; title: string }[] }[] };
 
@@ -53,9 +42,13 @@ describe("the release build's console", () => {
 
   it('shows the path and status of each call, and none of the personal data the answers hold', async () => {
     const probe = await server.login();
-    const user = await api<Profile>(`/users/${probe.userId}`, probe.token);
-    const { data: passes } = await api<Passes>(`/my-access/${probe.userId}`, probe.token);
-    const { access } = await api<Ticket>(`/download-access/${passes[0]!.id}`, probe.token);
+    const user = await api<Profile>(`/users/${probe.userId}`, { token: probe.token });
+    const { data: passes } = await api<Passes>(`/my-access/${probe.userId}`, {
+      token: probe.token,
+    });
+    const { access } = await api<Ticket>(`/download-access/${passes[0]!.id}`, {
+      token: probe.token,
+    });
     const personal = [user.name, user.email, user.phone, access.full_name];
     expect(personal.every((value) => value.length > 5)).toBe(true);
 

@@ -1,7 +1,7 @@
 // An event end to end against the demo backend: from a home card to its
 // details, its participants, booking it and the new pass; a failed or unknown
 // event, a slow participant list and addresses that name no event; the map link.
-import { server, useAppPage } from './fixture';
+import { api as callApi, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
@@ -24,13 +24,8 @@ const SAMPLES = [
 
 let session = { token: '', userId: 0 };
 
-async function api<T>(path: string): Promise<T> {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' },
-  });
-  expect(answer.status).toBe(200);
-  return (await answer.json()) as T;
-}
+/** The API as the signed-in session asks it. */
+const api = <T>(path: string) => callApi<T>(path, { token: session.token });
 
 const heading = (name: string) =>
   app.page.getByRole('heading', { name, exact: true }).filter({ visible: true });

@@ -37,15 +37,48 @@ function origin(): string {
   return value;
 }
 
-async function backend(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${origin()}${path}`, {
+/** What a call of the API carries beside its path. */
+export type ApiCall = {
+  /** GET without a body, POST with one, unless given. */
+  method?: string;
+  /** A session's bearer token. */
+  token?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+};
+
+/** A request to the demo backend: JSON both ways, with the session's token where given. */
+function send(method: string, path: string, { token, body }: ApiCall): Promise<Response> {
+  return fetch(`${origin()}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
+}
+
+async function backend(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await send(method, path, { body });
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
   return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/**
+ * Calls the API (`path` under /api/v1) beside the app, to set up or read what a test
+ * compares the screen with. It fails unless a GET answers 200, any other method 200 or 201.
+ */
+export async function api<T = unknown>(path: string, call: ApiCall = {}): Promise<T> {
+  const method = call.method ?? (call.body === undefined ? 'GET' : 'POST');
+  const answer = await send(method, `/api/v1${path}`, call);
+  const text = await answer.text();
+  if (!(method === 'GET' ? [200] : [200, 201]).includes(answer.status)) {
+    throw new Error(`${method} /api/v1${path}: ${answer.status} ${text}`);
+  }
+  return JSON.parse(text) as T;
 }
 
 /** The running test's secrets and console lines. */

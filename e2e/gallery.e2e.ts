@@ -6,7 +6,7 @@
 import sharp from 'sharp';
 
 import { contrastRatio, type Rgb } from '../src/testing/contrast';
-import { server, useAppPage } from './fixture';
+import { api, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
@@ -14,14 +14,6 @@ beforeEach(() => app.page.setDefaultTimeout(10_000));
 
 type Category = { id: number; name: string };
 type Album = { category: Category; photos: { title: string; image_url: string }[] };
-
-async function api<T>(path: string): Promise<T> {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    headers: { accept: 'application/json' },
-  });
-  expect(answer.status).toBe(200);
-  return (await answer.json()) as T;
-}
 
 const heading = (name: string) =>
   app.page.getByRole('heading', { name, exact: true }).filter({ visible: true });

@@ -17,7 +17,7 @@ import {
   isExpectedToast,
   type OperationName,
 } from '../src/testing/hostile_expectations';
-import { type AppPage, server, useAppPage } from './fixture';
+import { api as callApi, type AppPage, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
@@ -597,13 +597,8 @@ type OfflineScreen = {
   readonly works: (lane: Lane) => Promise<Locator>;
 };
 
-async function api<T>(lane: Lane, path: string): Promise<T> {
-  const answer = await fetch(`${lane.a.origin}/api/v1${path}`, {
-    headers: { authorization: `Bearer ${lane.session.token}`, accept: 'application/json' },
-  });
-  expect(answer.status).toBe(200);
-  return (await answer.json()) as T;
-}
+/** The API as the lane's session asks it. */
+const api = <T>(lane: Lane, path: string) => callApi<T>(path, { token: lane.session.token });
 
 const clickBack = (a: AppPage) => button(a, 'Back').click();
 const text = (a: AppPage, value: string) =>

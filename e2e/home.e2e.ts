@@ -3,7 +3,7 @@
 // the feed kept from the last start, shown at once on the next, for its user only.
 import { randomBytes } from 'node:crypto';
 
-import { server, useAppPage } from './fixture';
+import { api as callApi, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
@@ -17,13 +17,8 @@ type Feed = { category: (Named & { events: Named[] })[] };
 
 let token = '';
 
-async function api<T>(path: string): Promise<T> {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  expect(answer.status).toBe(200);
-  return (await answer.json()) as T;
-}
+/** The API as the signed-in session asks it. */
+const api = <T>(path: string) => callApi<T>(path, { token });
 
 const visible = (text: string) =>
   app.page.getByText(text, { exact: true }).filter({ visible: true });

@@ -3,7 +3,7 @@
 // server's own message on a failure, and a login answer that does not parse
 // (whose token must not reach the console).
 import { DEMO_ACCOUNT } from '../devserver/settings';
-import { server, useAppPage } from './fixture';
+import { api as callApi, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
@@ -17,13 +17,8 @@ type Category = { category: Named; events: Named[] };
 
 let token = '';
 
-async function api<T>(path: string): Promise<T> {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  expect(answer.status).toBe(200);
-  return (await answer.json()) as T;
-}
+/** The API as the signed-in session asks it. */
+const api = <T>(path: string) => callApi<T>(path, { token });
 
 const heading = (name: string) =>
   app.page.getByRole('heading', { name, exact: true }).filter({ visible: true });

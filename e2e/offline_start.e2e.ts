@@ -16,26 +16,12 @@ import { pageOf } from '../devserver/web_export';
 import { appEnv, PROJECT_ROOT } from '../scripts/app_env';
 import { resolveSettings } from '../src/settings';
 import { readCode128 } from '../src/testing/barcode_reader';
-import { server, useAppPage } from './fixture';
+import { api, server, useAppPage } from './fixture';
 import { ARTIFACTS } from './global_setup';
 
 const app = useAppPage({ offlineWorker: true });
 
 beforeEach(() => app.page.setDefaultTimeout(15_000));
-
-async function api<T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<T> {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: {
-      accept: 'application/json',
-      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(init.token === undefined ? {} : { authorization: `Bearer ${init.token}` }),
-    },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-  expect([200, 201]).toContain(answer.status);
-  return (await answer.json()) as T;
-}
 
 /** A new visitor with passes for the first two events, and the first pass's record. */
 async function visitorWithPasses() {

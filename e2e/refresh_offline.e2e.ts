@@ -8,30 +8,13 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { readCode128 } from '../src/testing/barcode_reader';
-import { server, useAppPage } from './fixture';
+import { api, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
 beforeEach(() => app.page.setDefaultTimeout(10_000));
 
 type User = { token: string; userId: number };
-
-async function api<T>(
-  path: string,
-  init: { method?: string; token?: string; body?: unknown } = {},
-) {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      accept: 'application/json',
-      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(init.token === undefined ? {} : { authorization: `Bearer ${init.token}` }),
-    },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-  expect([200, 201]).toContain(answer.status);
-  return (await answer.json()) as T;
-}
 
 /** A new visitor holding a pass for the first event of the feed. */
 async function holderOfOnePass(): Promise<User & { passId: number; qr: number; title: string }> {

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import type { Locator } from 'playwright-core';
 
 import { FESTIVAL_TIME_ZONE, zonedTimeToUtc } from '../src/utils/festival_time';
-import { server, useAppPage } from './fixture';
+import { api, server, useAppPage } from './fixture';
 
 const app = useAppPage();
 
@@ -22,23 +22,6 @@ type FestivalEvent = {
   event_time: string;
   venue: { name: string };
 };
-
-async function api<T>(
-  path: string,
-  init: { method?: string; token?: string; body?: unknown } = {},
-): Promise<T> {
-  const answer = await fetch(`${app.origin}/api/v1${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      accept: 'application/json',
-      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(init.token === undefined ? {} : { authorization: `Bearer ${init.token}` }),
-    },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-  expect([200, 201]).toContain(answer.status);
-  return (await answer.json()) as T;
-}
 
 async function newUser(): Promise<User> {
   const email = `reminded-${randomBytes(4).toString('hex')}@example.org`;
