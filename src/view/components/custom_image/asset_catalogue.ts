@@ -8,6 +8,7 @@ import blueTickSvg from '@assets/icons/blue_tick.svg';
 import changeSuccessSvg from '@assets/icons/change_success.svg';
 import chevronBackSvg from '@assets/icons/chevron_back.svg';
 import chevronDownSvg from '@assets/icons/chevron_down.svg';
+import dismissSvg from '@assets/icons/dismiss.svg';
 import errorSvg from '@assets/icons/error.svg';
 import eyeSvg from '@assets/icons/eye.svg';
 import eyeOffSvg from '@assets/icons/eye_off.svg';
@@ -57,6 +58,7 @@ export const ASSET_CATALOGUE = {
   },
   'assets/icons/chevron_back.svg': { kind: 'svg', Svg: chevronBackSvg, width: 24, height: 24 },
   'assets/icons/chevron_down.svg': { kind: 'svg', Svg: chevronDownSvg, width: 24, height: 24 },
+  'assets/icons/dismiss.svg': { kind: 'svg', Svg: dismissSvg, width: 14, height: 14 },
   'assets/icons/error.svg': { kind: 'svg', Svg: errorSvg, width: 24, height: 24 },
   'assets/icons/eye.svg': { kind: 'svg', Svg: eyeSvg, width: 24, height: 24 },
   'assets/icons/eye_off.svg': { kind: 'svg', Svg: eyeOffSvg, width: 24, height: 24 },

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { EventReminders } from '@/helper/event_reminders';
 import { reminderBanner } from '@/helper/reminder_banner_store';
@@ -10,7 +9,9 @@ import { colors } from '@/theme/palette';
 import { useTypography } from '@/theme/typography';
 import { makeStyles, useScale } from '@/utils/app_size';
 import { CustomText } from '@/view/components/custom_text/custom_text';
+import { DECORATIVE_SVG } from '@/view/components/decorative_svg';
 import { OfflineNoticeSpace } from '@/view/components/offline_notice/offline_notice';
+import DismissIcon from '@assets/icons/dismiss.svg';
 
 /**
  * A booked event's reminder in the browser, where the offline notice shows,
@@ -53,9 +54,7 @@ export const ReminderBanner = observer(function ReminderBanner() {
           accessibilityRole="button"
           accessibilityLabel={REMINDER_TEXTS.dismiss}
         >
-          <Svg width={s.w(14)} height={s.w(14)} viewBox="0 0 14 14" aria-hidden>
-            <Path d="M2 2 L12 12 M12 2 L2 12" stroke={colors.icon} strokeWidth={2} />
-          </Svg>
+          <DismissIcon width={s.w(14)} height={s.w(14)} color={colors.icon} {...DECORATIVE_SVG} />
         </Pressable>
       </View>
     </View>
