@@ -33,6 +33,8 @@ export type EventStripProps<T> = {
 
 // How many cards a strip builds at first, of those it has once the first frame is drawn.
 const FIRST_WINDOW = 3;
+// The cards kept built: the screen's width of them across, and as much on either side.
+const WINDOW_SCREENS = 3;
 
 function keyOf(event: unknown, index: number): string {
   const id = (event as { id?: unknown }).id;
@@ -110,7 +112,7 @@ export function EventStrip<T>({
       getItemLayout={getItemLayout}
       initialNumToRender={FIRST_WINDOW}
       maxToRenderPerBatch={4}
-      windowSize={5}
+      windowSize={WINDOW_SCREENS}
       showsHorizontalScrollIndicator={false}
       accessibilityLabel={accessibilityLabel}
     />
