@@ -42,7 +42,7 @@ import { EMPTY_APP_TEXT } from './empty_app/text';
 const env: Record<string, string | undefined> = process.env;
 const CPU_SLOWDOWN = 4;
 const LOGIN_TEXT = 'Hey! Welcome back';
-const TARGETS = { home: 2.5, login: 1.5, gzipKiB: 250, seed: 1.3 };
+const TARGETS = { home: 2, login: 1.5, gzipKiB: 250, seed: 1.3 };
 
 // ---------------------------------------------------------------- sizes
 
