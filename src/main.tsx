@@ -104,8 +104,8 @@ async function startReminders(): Promise<void> {
 const FIRST_SCREEN_WAIT_MS = 5000;
 
 /**
- * Once the first frame is drawn and the first screen's pictures are in (home's,
- * whose feed may still be on its way then): the faces that only later screens
+ * Once the first frame is drawn and the first screen's pictures are in (home's
+ * count from the moment it asks for its feed): the faces that only later screens
  * use, the code of the other screens, so that no navigation waits for it, and
  * the reminders of booked events. On a slow network they would otherwise share
  * it with the largest picture of the screen. With those in, a web build's
@@ -117,7 +117,7 @@ function useAfterFirstFrame(ready: boolean): void {
     if (!ready) return;
     let live = true;
     const cancel = afterPaint(() => {
-      void whenFirstScreenIn(FIRST_SCREEN_WAIT_MS, firstRoute() === INITIAL_ROUTE).then(() => {
+      void whenFirstScreenIn(FIRST_SCREEN_WAIT_MS).then(() => {
         if (!live) return;
         const faces = loadLaterFaces().catch(() => undefined);
         const code = preloadAllRoutes();

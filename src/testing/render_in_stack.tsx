@@ -62,7 +62,7 @@ export function settle(step: () => unknown): Promise<void> {
 
 /**
  * Under fake timers: lets the frame being prepared be drawn, so that what
- * waits for it (`useFirstFrameDrawn`, `afterPaint`) is built too; `count`
+ * waits for it (`useFramesDrawn`, `afterPaint`) is built too; `count`
  * frames in turn for what is built a part per frame.
  */
 export async function drawFrame(count = 1): Promise<void> {

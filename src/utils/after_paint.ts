@@ -16,20 +16,12 @@ export function afterPaint(task: () => void): () => void {
 }
 
 /**
- * False while the component's first frame is prepared, true once it has been
- * drawn: what is out of view can wait for the second render. Not a
- * transition: the pictures arriving meanwhile interrupt one, and the strips in
- * view came half a second later on a slow network.
- */
-export function useFirstFrameDrawn(): boolean {
-  return useFramesDrawn(1) > 0;
-}
-
-/**
  * How many of the component's frames have been drawn, up to `count`: 0 while
  * the first is prepared, then one more after each frame, each render in a
  * task of its own. What is built in turns (a part per frame) then never costs
- * one long task, and the browser draws and answers taps in between.
+ * one long task, and the browser draws and answers taps in between. Not a
+ * transition: the pictures arriving meanwhile interrupt one, and the strips in
+ * view came half a second later on a slow network.
  */
 export function useFramesDrawn(count: number): number {
   const [drawn, setDrawn] = useState(0);

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 
-import { afterPaint, useFirstFrameDrawn, useFramesDrawn } from './after_paint';
+import { afterPaint, useFramesDrawn } from './after_paint';
 
 // The browser's frames, drawn by hand, and the timers of the tasks after them.
 let frames: FrameRequestCallback[] = [];
@@ -37,7 +37,7 @@ describe('after the first frame', () => {
   it('renders what waited once the frame is drawn, in a task after it', async () => {
     const drawn: boolean[] = [];
     function Probe() {
-      drawn.push(useFirstFrameDrawn());
+      drawn.push(useFramesDrawn(1) > 0);
       return null;
     }
     render(<Probe />);

@@ -2,7 +2,7 @@
 // browser those load at once and every other one as it comes near the screen
 // (`loading="lazy"`); the start can hold back what only later screens need until
 // the first screen's pictures are in, so that on a slow network they do not share it.
-import { createContext } from 'react';
+import { createContext, useEffect } from 'react';
 
 /**
  * Where a picture sits on its screen: `lead`, the largest of those in view
@@ -14,7 +14,6 @@ export type ScreenPlace = 'lead' | 'first' | 'later';
 export const FirstScreenContext = createContext<ScreenPlace>('later');
 
 let loading = 0;
-let held = false;
 let waiting: (() => void)[] = [];
 
 /**
@@ -24,7 +23,6 @@ let waiting: (() => void)[] = [];
  */
 export function holdFirstScreen(): () => void {
   loading++;
-  held = true;
   let released = false;
   return () => {
     if (released) return;
@@ -40,11 +38,9 @@ export function holdFirstScreen(): () => void {
 /**
  * Settles once no first-screen picture is loading (at once when none is), or
  * after `timeoutMs` whatever they do, so a picture that never comes holds nothing.
- * With `expectPictures`, a screen that has shown none yet (its content still on
- * its way) is waited for too: until one has come and gone in.
  */
-export function whenFirstScreenIn(timeoutMs: number, expectPictures = false): Promise<void> {
-  if (loading === 0 && (held || !expectPictures)) return Promise.resolve();
+export function whenFirstScreenIn(timeoutMs: number): Promise<void> {
+  if (loading === 0) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -53,4 +49,17 @@ export function whenFirstScreenIn(timeoutMs: number, expectPictures = false): Pr
     const timer = setTimeout(done, timeoutMs);
     waiting.push(done);
   });
+}
+
+/**
+ * Counts the screen's first pictures as loading while `isComing`: the content
+ * that will name them (a feed) is on its way. Let go once what replaces the
+ * wait has mounted, so that its own pictures count from then.
+ */
+export function useFirstScreenComing(isComing: boolean): void {
+  useEffect(() => {
+    if (!isComing) return;
+    const done = holdFirstScreen();
+    return () => queueMicrotask(done);
+  }, [isComing]);
 }

@@ -9,6 +9,7 @@ import { FakeBackend, flush, ok } from '@/testing/fake_backend';
 import { cardNamed, feedAttendee, feedEvent, feedOf } from '@/testing/home_fixtures';
 import { drawFrame, renderRoutes } from '@/testing/render_in_stack';
 import { routePlaceholder } from '@/testing/route_placeholder';
+import { whenFirstScreenIn } from '@/view/components/custom_netwrok_image/first_screen';
 import { ProfileController } from '@/view/screens/profile/controller/profile_controller';
 import { ProgrameScreen } from '@/view/screens/programe/programe_screen';
 
@@ -29,7 +30,8 @@ let profile: unknown = { id: 7, name: 'Ada Lovelace', photo: '' };
 let backend: FakeBackend;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // Microtasks stay real: the first screen's count lets go in one after a commit.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   await SharePrefsHelper.setString(PrefKeys.userId, '7');
   backend = new FakeBackend((path) => (path === '/home' ? ok(feed) : ok(profile))).install();
 });
@@ -138,6 +140,30 @@ describe('HomeScreen', () => {
     ]);
     expect(screen.queryByText('Event 5')).toBeNull();
   });
+
+  it.each([
+    ['a feed', () => ok(feed)],
+    [
+      'an error answer',
+      () => ({ statusCode: 500, headers: {}, body: { message: 'Server error' } }),
+    ],
+  ])(
+    'counts its first pictures as coming while the feed is on its way, until %s',
+    async (_, answer) => {
+      backend.restore();
+      backend = new FakeBackend((path) => (path === '/home' ? answer() : ok(profile))).install();
+      backend.hold = true;
+      await openHome();
+      const start = { isIn: false };
+      void whenFirstScreenIn(60_000).then(() => (start.isIn = true));
+      await flush();
+      expect(start.isIn).toBe(false);
+      await backend.release();
+      await flush();
+      // A phone's pictures are not counted: what they wait for is the feed alone.
+      expect(start.isIn).toBe(true);
+    },
+  );
 
   it('shows the four headers over empty rows after an error answer', async () => {
     backend.restore();

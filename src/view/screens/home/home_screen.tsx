@@ -9,7 +9,10 @@ import { colors } from '@/theme/palette';
 import { useFramesDrawn } from '@/utils/after_paint';
 import { AppSize, makeStyles, useScale } from '@/utils/app_size';
 import { Navbar } from '@/view/components/custom_nav_bar/custom_nav_bar';
-import { FirstScreenContext } from '@/view/components/custom_netwrok_image/first_screen';
+import {
+  FirstScreenContext,
+  useFirstScreenComing,
+} from '@/view/components/custom_netwrok_image/first_screen';
 import { SectionHeader } from '@/view/components/custom_section_header/section_header';
 import { PullToRefresh } from '@/view/components/pull_to_refresh/pull_to_refresh';
 import type { PullToRefreshProps } from '@/view/components/pull_to_refresh/pull_to_refresh_props';
@@ -62,13 +65,16 @@ export const HomeScreen = observer(function HomeScreen() {
     void profile.getUserProfile();
   }, [home, profile]);
   useRefetchOnReconnect(refresh);
+  const isLoading = home.homeStatus === 'loading' && !home.isRefreshing;
+  // Its first pictures are on their way with the feed.
+  useFirstScreenComing(isLoading);
   return (
     <View style={styles.page}>
       <FirstScreenContext.Provider value="first">
         <HomeAppbar />
       </FirstScreenContext.Provider>
       <View style={styles.body}>
-        {home.homeStatus === 'loading' && !home.isRefreshing ? (
+        {isLoading ? (
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary} testID="home-loading" />
           </View>
